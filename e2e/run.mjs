@@ -1,0 +1,32 @@
+// Builds the web export against the test back office, then runs the browser tests in Debian's
+// Chromium. Without a Chromium the tests are skipped with a plain message, unless
+// REQUIRE_BROWSER=1 makes that a failure (as CI does).
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+import { backOfficeUrl, webBuildDir } from './ports.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  const message = 'Browser tests skipped: no Chromium on PATH or in CHROME_PATH.';
+  if (process.env.REQUIRE_BROWSER === '1') {
+    console.error(`${message} REQUIRE_BROWSER=1 asks for them.`);
+    process.exit(1);
+  }
+  console.log(message);
+  process.exit(0);
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'], {
+  EXPO_PUBLIC_BACKOFFICE_URL: backOfficeUrl,
+});
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  CHROME_PATH: chromium,
+});

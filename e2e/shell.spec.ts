@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('tab shell', () => {
+  for (const { width, rail } of [
+    { width: 550, rail: false },
+    { width: 551, rail: true },
+  ]) {
+    test(`a ${width}-wide window shows the ${rail ? 'rail' : 'bottom bar'}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      await expect(
+        page.getByTestId(rail ? 'navigation-rail' : 'bottom-navigation-bar'),
+      ).toBeVisible();
+      await expect(
+        page.getByTestId(rail ? 'bottom-navigation-bar' : 'navigation-rail'),
+      ).toHaveCount(0);
+    });
+  }
+
+  test('the selected tab survives a change of width', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Bills' }).click();
+    await expect(page.getByRole('tab', { name: 'Bills' })).toHaveAttribute('aria-selected', 'true');
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(page.getByTestId('navigation-rail')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Bills' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('an unknown address shows the not-found page', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByText('page Not Found')).toBeVisible();
+  });
+
+  test('the theme choice is stored and survives a reload; first start is dark', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 900, height: 800 });
+    await page.goto('/');
+    const background = () =>
+      page
+        .getByTestId('app-background')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    await page.getByRole('button', { name: 'Theme' }).click();
+    await expect(page.getByTestId('menu-divider')).toHaveCount(2);
+    await page.getByRole('menuitem', { name: 'Light' }).click();
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    expect(await page.evaluate(() => localStorage.getItem('themeMode'))).toBe('1');
+    await page.reload();
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    await page.getByRole('button', { name: 'Theme' }).click();
+    await page.getByRole('menuitem', { name: 'System' }).click();
+    expect(await page.evaluate(() => localStorage.getItem('themeMode'))).toBe('0');
+  });
+});

@@ -1,0 +1,40 @@
+import { defineConfig } from '@playwright/test';
+import { webBuildDir, webPort, webUrl } from './e2e/ports.mjs';
+
+const asRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: webUrl,
+    locale: 'en-US',
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env.CHROME_PATH,
+      // Chromium refuses to start as root with its sandbox on; users never run it as root.
+      chromiumSandbox: !asRoot,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node e2e/serve.mjs ${webBuildDir} ${webPort}`,
+      url: webUrl,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,132 @@
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar } from 'expo-status-bar';
+import { useAtomValue } from 'jotai';
+import { linking, Routes } from './routes';
+import { notFoundScreen, paramsToArgument, routeInfos, type ScreenParams } from './route_names';
+import { ThemeMode, themeMode } from './state/theme_mode';
+import { AppTheme, type AppThemeData } from './theme';
+import { TemporaryPage } from './pages/temporary_page';
+import {
+  BottomNavigationBar,
+  NavigationRail,
+  type NavigationItem,
+} from './widgets/navigation_bars';
+import { ThemeTransition } from './widgets/theme_transition';
+
+/** Windows wider than this show the navigation rail instead of the bottom bar. */
+export const railBreakpoint = 550;
+
+type Tab = NavigationItem & { page: () => ReactElement };
+
+const tabs: readonly Tab[] = [
+  {
+    label: 'Dashboard',
+    icon: 'dashboard',
+    page: () => <TemporaryPage title="Dashboard" />,
+  },
+  {
+    label: 'Customers',
+    icon: 'people',
+    page: () => <TemporaryPage title="Customers" />,
+  },
+  {
+    label: 'Bills',
+    icon: 'article',
+    page: () => <TemporaryPage title="Bills" />,
+  },
+  {
+    label: 'Inventory',
+    icon: 'inventory-2',
+    page: () => <TemporaryPage title="Inventory" />,
+  },
+  { label: 'Menu', icon: 'menu', page: () => <TemporaryPage title="Menu" /> },
+];
+
+/** The five-tab shell. Only the selected tab's page exists; switching builds it afresh. */
+export function App() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const _onTabChange = useCallback((index: number) => setSelectedIndex(index), []);
+  const wide = width > railBreakpoint;
+  const page = tabs[selectedIndex].page();
+
+  return (
+    <View style={[styles.shell, wide && styles.row]}>
+      {wide && (
+        <NavigationRail items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
+      )}
+      <View style={styles.page} key={selectedIndex}>
+        {page}
+      </View>
+      {!wide && (
+        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
+      )}
+    </View>
+  );
+}
+
+type StackParams = Record<string, ScreenParams | undefined>;
+const Stack = createNativeStackNavigator<StackParams>();
+
+function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+  const info = routeInfos.find((entry) => entry.name === route.name);
+  // The page is chosen once, when its route is generated, and kept while the route lives.
+  const [page] = useState(() =>
+    Routes.onGenerateRoute({
+      name: route.name,
+      arguments: info ? paramsToArgument(info.argument, route.params) : undefined,
+    }),
+  );
+  return page;
+}
+
+function useAppThemeData(): AppThemeData {
+  const mode = useAtomValue(themeMode);
+  const device = useColorScheme();
+  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && device !== 'light');
+  return dark ? AppTheme._darkTheme : AppTheme._lighTheme;
+}
+
+/** The application object: title, locale, themes and every named route. */
+export function MyApp() {
+  const theme = useAppThemeData();
+  const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
+  return (
+    <GestureHandlerRootView style={styles.shell}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <ThemeTransition background={theme.look.pageBackground}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Tarnix' }}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                {routeInfos.map((info) => (
+                  <Stack.Screen key={info.name} name={info.name} component={RouteScreen} />
+                ))}
+                <Stack.Screen name={notFoundScreen} component={RouteScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ThemeTransition>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  row: { flexDirection: 'row' },
+  page: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { grey } from '../theme';
+import { SimpleAppBar } from '../widgets/simple_app_bar';
+import { useAppTheme } from '../widgets/use_app_theme';
+
+export function NotificationPage() {
+  const { look } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: look.pageBackground }]}>
+      <SimpleAppBar title="Notifications" />
+      <ScrollView contentContainerStyle={styles.body} bounces>
+        <Text style={[look.bodyLarge, styles.message]}>
+          {'No Notification Yet!\n\n'}
+          <MaterialIcons name="notifications" size={142} color={grey} />
+          {"\n\nwe'll notify you when something arrives!"}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  message: { textAlign: 'center' },
+});

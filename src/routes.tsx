@@ -1,0 +1,69 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { LinkingOptions } from '@react-navigation/native';
+import { App } from './app';
+import { NotFoundPage } from './pages/not_found_page';
+import { NotificationPage } from './pages/notification_page';
+import { TemporaryPage } from './pages/temporary_page';
+import { notFoundScreen, routeInfos, type RouteName } from './route_names';
+import { SliverLoading } from './widgets/list_states';
+
+export type RouteSettings = { name: string; arguments?: unknown };
+
+type PageFactory = (argument: unknown) => ReactElement;
+
+function temporary(title: string): PageFactory {
+  return function temporaryPage() {
+    return <TemporaryPage title={title} />;
+  };
+}
+
+/** Pages with heavy dependencies (charts, calendars, the camera, web views) load on first use. */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Page = lazy(load);
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<SliverLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+const pages: Record<RouteName, PageFactory> = {
+  '/': () => <App />,
+  '/login': temporary('Login'),
+  '/appointments': temporary('Appointments'),
+  '/notification': () => <NotificationPage />,
+  '/store_closing': temporary('Store Closing'),
+  '/staff': temporary('Employee Sales'),
+  '/attendance': temporary('Attendance'),
+  '/webview': temporary('Web page'),
+  graph_detail: temporary('Graph'),
+  '/birthday': temporary('Birthdays'),
+};
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(pages, name);
+}
+
+export const Routes = {
+  /** Turns a route name and its argument into the page to show; unknown names find no page. */
+  onGenerateRoute(settings: RouteSettings): ReactElement {
+    if (!isRouteName(settings.name)) return <NotFoundPage />;
+    return pages[settings.name](settings.arguments);
+  },
+};
+
+/** On the web every route is an address, and any other address is the not-found page. */
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      ...Object.fromEntries(routeInfos.map((info) => [info.name, info.path])),
+      [notFoundScreen]: '*',
+    },
+  },
+};

@@ -1,0 +1,105 @@
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+
+/** Material's standard blue and grey, which the bars and chips use for selection. */
+export const blue = '#2196F3';
+export const grey = '#9E9E9E';
+export const red = '#F44336';
+
+/** Grey (#9E9E9E) at the given opacity, the fill of cards, chips and text fields. */
+export function greyAt(opacity: number): string {
+  return `rgba(158, 158, 158, ${opacity})`;
+}
+
+/** What the app sets beyond the toolkit's defaults for each brightness. */
+export type AppLook = {
+  dark: boolean;
+  pageBackground: string;
+  barBackground: string;
+  barForeground: string;
+  bottomBarBackground: string;
+  railBackground: string;
+  selected: string;
+  unselected: string;
+  selectedTabFill: string;
+  selectedTabLabel: string;
+  fieldFill: string;
+  cardFill: string;
+  /** The theme's large body text (Material's bodyLarge: 16 px). */
+  bodyLarge: { fontSize: number; lineHeight: number };
+};
+
+export type AppThemeData = MD2Theme & { look: AppLook };
+
+const bodyLarge = { fontSize: 16, lineHeight: 24 };
+
+const lighTheme: AppThemeData = {
+  ...MD2LightTheme,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: blue,
+    accent: blue,
+    background: '#FFFFFF',
+  },
+  look: {
+    dark: false,
+    pageBackground: '#FFFFFF',
+    barBackground: '#FFFFFF',
+    barForeground: '#000000',
+    bottomBarBackground: '#FFFFFF',
+    railBackground: '#FFFFFF',
+    selected: blue,
+    unselected: grey,
+    selectedTabFill: greyAt(0.2),
+    selectedTabLabel: '#000000',
+    fieldFill: greyAt(0.2),
+    cardFill: greyAt(0.15),
+    bodyLarge,
+  },
+};
+
+const darkTheme: AppThemeData = {
+  ...MD2DarkTheme,
+  colors: { ...MD2DarkTheme.colors, primary: blue, accent: blue },
+  look: {
+    dark: true,
+    pageBackground: MD2DarkTheme.colors.background,
+    barBackground: '#303030',
+    barForeground: '#FFFFFF',
+    bottomBarBackground: MD2DarkTheme.colors.surface,
+    railBackground: '#303030',
+    selected: blue,
+    unselected: grey,
+    selectedTabFill: greyAt(0.09),
+    selectedTabLabel: '#FFFFFF',
+    fieldFill: greyAt(0.07),
+    cardFill: greyAt(0.07),
+    bodyLarge,
+  },
+};
+
+function navigationThemeOf(theme: AppThemeData): NavigationTheme {
+  const base = theme.dark ? NavigationDarkTheme : NavigationLightTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.look.pageBackground,
+      card: theme.look.barBackground,
+      text: theme.look.barForeground,
+    },
+  };
+}
+
+export const AppTheme = {
+  _lighTheme: lighTheme,
+  _darkTheme: darkTheme,
+  navigationThemeOf,
+  /** How long a theme change takes to settle. */
+  transitionMs: 200,
+} as const;

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useNavigator } from './navigator';
+import { useAppTheme } from './use_app_theme';
+
+/** A plain fixed top bar: the back arrow when the page can go back, the title and the actions. */
+export function SimpleAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const navigator = useNavigator();
+  const { look } = useAppTheme();
+  return (
+    <Appbar.Header
+      statusBarHeight={0}
+      style={[styles.bar, { backgroundColor: look.barBackground }]}
+    >
+      {navigator.canPop() && (
+        <Appbar.BackAction
+          color={look.barForeground}
+          accessibilityLabel="Back"
+          onPress={navigator.pop}
+        />
+      )}
+      <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
+      {actions && <View style={styles.actions}>{actions}</View>}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, elevation: 0, shadowOpacity: 0 },
+  title: { marginLeft: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
