@@ -1,5 +1,12 @@
 import { defineConfig } from '@playwright/test';
-import { webBuildDir, webPort, webUrl } from './e2e/ports.mjs';
+import {
+  backOfficeDbPath,
+  backOfficePort,
+  backOfficeUrl,
+  webBuildDir,
+  webPort,
+  webUrl,
+} from './e2e/ports.mjs';
 
 const asRoot = process.getuid?.() === 0;
 
@@ -31,6 +38,13 @@ export default defineConfig({
     },
   },
   webServer: [
+    {
+      command: 'npx tsx backoffice/src/main.ts',
+      env: { PORT: String(backOfficePort), HOST: '127.0.0.1', DB_PATH: backOfficeDbPath },
+      url: backOfficeUrl,
+      timeout: 120_000,
+      reuseExistingServer: false,
+    },
     {
       command: `node e2e/serve.mjs ${webBuildDir} ${webPort}`,
       url: webUrl,

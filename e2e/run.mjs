@@ -2,8 +2,9 @@
 // Chromium. Without a Chromium the tests are skipped with a plain message, unless
 // REQUIRE_BROWSER=1 makes that a failure (as CI does).
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
-import { backOfficeUrl, webBuildDir } from './ports.mjs';
+import { backOfficeDbPath, backOfficeUrl, webBuildDir } from './ports.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -27,6 +28,7 @@ function run(command, args, env = {}) {
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'], {
   EXPO_PUBLIC_BACKOFFICE_URL: backOfficeUrl,
 });
+rmSync(backOfficeDbPath, { force: true });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   CHROME_PATH: chromium,
 });

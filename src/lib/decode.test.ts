@@ -1,0 +1,53 @@
+import { z } from 'zod';
+import {
+  decode,
+  DecodeError,
+  integer,
+  isoDateTimeText,
+  nullable,
+  parseIsoDate,
+  real,
+} from './decode';
+
+describe('decoding building blocks', () => {
+  const record = z.object({ Id: integer, Amount: real, Name: nullable(z.string()) });
+
+  it.each([
+    ['an integer amount', { Id: 1, Amount: 1250, Name: 'A' }, { id: 1, amount: 1250, name: 'A' }],
+    ['a missing nullable member', { Id: 1, Amount: 2.5 }, { id: 1, amount: 2.5, name: null }],
+    [
+      'a null nullable member',
+      { Id: 1, Amount: 2.5, Name: null },
+      { id: 1, amount: 2.5, name: null },
+    ],
+  ])('accepts %s', (_, input, expected) => {
+    const decoded = decode(record, input);
+    expect({ id: decoded.Id, amount: decoded.Amount, name: decoded.Name }).toEqual(expected);
+  });
+
+  it.each([
+    ['a fractional id', { Id: 1.5, Amount: 1 }],
+    ['an id beyond 2^53', { Id: 2 ** 53 + 2, Amount: 1 }],
+    ['an amount written as text', { Id: 1, Amount: '1250.0' }],
+    ['a name that is a number', { Id: 1, Amount: 1, Name: 5 }],
+    ['a missing amount', { Id: 1 }],
+  ])('rejects %s', (_, input) => {
+    expect(() => decode(record, input)).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['2026-12-16T21:05:00', new Date(2026, 11, 16, 21, 5, 0)],
+    ['2026-12-16T21:05:00.250', new Date(2026, 11, 16, 21, 5, 0, 250)],
+    ['2026-12-16', new Date(2026, 11, 16)],
+    ['2026-12-16T15:35:00Z', new Date(Date.UTC(2026, 11, 16, 15, 35))],
+  ])('reads %s', (input, expected) => {
+    expect(parseIsoDate(input).getTime()).toBe(expected.getTime());
+  });
+
+  it.each(['2026-02-30T10:00:00', '16-12-2026', 'yesterday', ''])(
+    'rejects the date %p',
+    (input) => {
+      expect(isoDateTimeText.safeParse(input).success).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,122 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { config } from '../config';
+import { authData } from './auth_data';
+
+export const failureMessage = 'Something went wrong please try again after some time';
+
+/** A failure of an exchange with the back office (no connection, or a status outside 2xx). */
+export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export type QueryValue = string | number | boolean;
+export type QueryParameters = Record<string, QueryValue | null | undefined>;
+
+/**
+ * Joins the base URL and a path, then collapses every "//" after the scheme so that "/api/x" and
+ * "api/x" address the same resource; query parameters follow "?" or, if there is one, "&".
+ */
+export function buildUrl(base: string, path: string, query?: QueryParameters): string {
+  const joined = `${base}${path}`;
+  const schemeEnd = joined.indexOf(':/');
+  const [scheme, rest] =
+    schemeEnd >= 0 ? [joined.slice(0, schemeEnd + 2), joined.slice(schemeEnd + 2)] : ['', joined];
+  let url = scheme + rest.replace(/\/\/+/g, '/');
+  const pairs = Object.entries(query ?? {}).filter(
+    (entry): entry is [string, QueryValue] => entry[1] !== null && entry[1] !== undefined,
+  );
+  if (pairs.length > 0) {
+    const encoded = pairs
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    url += (url.includes('?') ? '&' : '?') + encoded;
+  }
+  return url;
+}
+
+const jsonType = /^(application\/json|text\/json|[^;]*\+json)\s*(;|$)/i;
+
+/** JSON types are decoded (an empty body is null); any other body stays text. */
+export function decodeBody(contentType: string | undefined, body: string): unknown {
+  if (contentType && jsonType.test(contentType.trim())) {
+    return body.trim() === '' ? null : (JSON.parse(body) as unknown);
+  }
+  return body;
+}
+
+function createHttp(): AxiosInstance {
+  const http = axios.create({
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    // Bodies are decoded by content type below, not by axios's guess.
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  http.interceptors.request.use((request) => {
+    request.url = buildUrl(
+      config.backOfficeUrl,
+      request.url ?? '',
+      request.params as QueryParameters,
+    );
+    request.params = undefined;
+    const headers = AxiosHeaders.from(request.headers);
+    const token = authData.get()?.accessToken;
+    if (token) headers.set('authorization', token);
+    else headers.delete('authorization');
+    request.headers = headers;
+    return request;
+  });
+  http.interceptors.response.use((response: AxiosResponse<unknown>) => {
+    const type = response.headers['content-type'];
+    response.data = decodeBody(
+      typeof type === 'string' ? type : undefined,
+      typeof response.data === 'string' ? response.data : '',
+    );
+    return response;
+  });
+  return http;
+}
+
+const http = createHttp();
+
+export type RequestData = Record<string, unknown>;
+
+export const SingletonClient = {
+  /** The one configured client; its hook reads the held credentials as each request is sent. */
+  get http(): AxiosInstance {
+    return http;
+  },
+
+  /**
+   * The data areas' request: a POST of `data` as JSON when given (the query is then not sent),
+   * otherwise a GET with the query. Every failure of the exchange becomes one `HttpFailure`.
+   */
+  async postMethod(
+    path: string,
+    data?: RequestData,
+    queryParameters?: QueryParameters,
+    signal?: AbortSignal,
+  ): Promise<AxiosResponse<unknown>> {
+    try {
+      return data !== undefined
+        ? await http.post(path, data, { signal })
+        : await http.get(path, { params: queryParameters, signal });
+    } catch (error) {
+      if (error instanceof AxiosError) {
+        throw new HttpFailure(failureMessage, error.response?.status);
+      }
+      throw error;
+    }
+  },
+};
+
+/** The body of every report request, members in this order. */
+export function reportBody(storeId: number, dateFrom: string, dateTo: string): RequestData {
+  return { storeId, employeeId: 0, dateFrom, dateTo };
+}

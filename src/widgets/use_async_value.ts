@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { atom, useAtomValue, type Atom } from 'jotai';
+import { loadable } from 'jotai/utils';
+
+export type AsyncValue<T> =
+  { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'data'; data: T };
+
+const wrappers = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
+
+function asyncValueOf<T>(source: Atom<T>): Atom<AsyncValue<Awaited<T>>> {
+  let wrapped = wrappers.get(source);
+  if (!wrapped) {
+    const inner = loadable(source);
+    wrapped = atom((get): AsyncValue<unknown> => {
+      const value = get(inner);
+      if (value.state === 'hasData') return { state: 'data', data: value.data };
+      if (value.state === 'hasError') return { state: 'error', error: value.error };
+      return { state: 'loading' };
+    });
+    wrappers.set(source, wrapped);
+  }
+  return wrapped as Atom<AsyncValue<Awaited<T>>>;
+}
+
+/**
+ * The one way pages read a cached asynchronous value: loading, data or error, never a thrown
+ * promise. While a new value is being fetched (the store or period changed) it is loading again.
+ */
+export function useAsyncValue<T>(source: Atom<T>): AsyncValue<Awaited<T>> {
+  const wrapped = useMemo(() => asyncValueOf(source), [source]);
+  return useAtomValue(wrapped);
+}
+
+/** The same reading outside React, for tests and for values derived from other values. */
+export { asyncValueOf };
