@@ -5,3 +5,14 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size > 0);
 }
+
+export const demoUser = { email: 'demo@tarnix.app', password: process.env.TARNIX_DEMO_PASSWORD ?? 'demo1234' };
+
+/** Signs in through the login page as a user would and waits for the tabs. */
+export async function signIn(page: Page, user = demoUser): Promise<void> {
+  await openApp(page);
+  await page.getByLabel('Email Id').fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+}
