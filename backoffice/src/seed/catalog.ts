@@ -24,30 +24,32 @@ export interface ServiceDefinition {
   readonly rupees: number;
   readonly minutes: number;
   readonly role: StaffRole;
+  /** How often the service is booked, relative to the others. */
+  readonly popularity: number;
 }
 
 export const SERVICES: readonly ServiceDefinition[] = [
-  { name: 'Haircut (Women)', rupees: 600, minutes: 45, role: 'Stylist' },
-  { name: 'Haircut (Men)', rupees: 350, minutes: 30, role: 'Stylist' },
-  { name: 'Hair Spa', rupees: 1500, minutes: 60, role: 'Stylist' },
-  { name: 'Global Hair Colour', rupees: 3500, minutes: 120, role: 'Stylist' },
-  { name: 'Root Touch-up', rupees: 1200, minutes: 60, role: 'Stylist' },
-  { name: 'Highlights', rupees: 4500, minutes: 150, role: 'Stylist' },
-  { name: 'Keratin Treatment', rupees: 6500, minutes: 180, role: 'Stylist' },
-  { name: 'Blow Dry', rupees: 500, minutes: 30, role: 'Stylist' },
-  { name: 'Beard Trim', rupees: 200, minutes: 15, role: 'Stylist' },
-  { name: 'Head Massage', rupees: 400, minutes: 30, role: 'Stylist' },
-  { name: 'Classic Facial', rupees: 1200, minutes: 60, role: 'Beautician' },
-  { name: 'Gold Facial', rupees: 2500, minutes: 75, role: 'Beautician' },
-  { name: 'Clean-up', rupees: 800, minutes: 40, role: 'Beautician' },
-  { name: 'Threading (Eyebrows)', rupees: 60, minutes: 10, role: 'Beautician' },
-  { name: 'Waxing (Full Arms)', rupees: 450, minutes: 30, role: 'Beautician' },
-  { name: 'Party Makeup', rupees: 3500, minutes: 90, role: 'Beautician' },
-  { name: 'Bridal Makeup', rupees: 15000, minutes: 180, role: 'Beautician' },
-  { name: 'Body Polishing', rupees: 3000, minutes: 90, role: 'Beautician' },
-  { name: 'Manicure', rupees: 700, minutes: 45, role: 'Nail Technician' },
-  { name: 'Pedicure', rupees: 900, minutes: 50, role: 'Nail Technician' },
-  { name: 'Gel Nails', rupees: 1800, minutes: 75, role: 'Nail Technician' },
+  { name: 'Haircut (Women)', rupees: 600, minutes: 45, role: 'Stylist', popularity: 20 },
+  { name: 'Haircut (Men)', rupees: 350, minutes: 30, role: 'Stylist', popularity: 18 },
+  { name: 'Hair Spa', rupees: 1500, minutes: 60, role: 'Stylist', popularity: 6 },
+  { name: 'Global Hair Colour', rupees: 3500, minutes: 120, role: 'Stylist', popularity: 4 },
+  { name: 'Root Touch-up', rupees: 1200, minutes: 60, role: 'Stylist', popularity: 5 },
+  { name: 'Highlights', rupees: 4500, minutes: 150, role: 'Stylist', popularity: 2 },
+  { name: 'Keratin Treatment', rupees: 6500, minutes: 180, role: 'Stylist', popularity: 1 },
+  { name: 'Blow Dry', rupees: 500, minutes: 30, role: 'Stylist', popularity: 8 },
+  { name: 'Beard Trim', rupees: 200, minutes: 15, role: 'Stylist', popularity: 10 },
+  { name: 'Head Massage', rupees: 400, minutes: 30, role: 'Stylist', popularity: 6 },
+  { name: 'Classic Facial', rupees: 1200, minutes: 60, role: 'Beautician', popularity: 6 },
+  { name: 'Gold Facial', rupees: 2500, minutes: 75, role: 'Beautician', popularity: 3 },
+  { name: 'Clean-up', rupees: 800, minutes: 40, role: 'Beautician', popularity: 6 },
+  { name: 'Threading (Eyebrows)', rupees: 60, minutes: 10, role: 'Beautician', popularity: 20 },
+  { name: 'Waxing (Full Arms)', rupees: 450, minutes: 30, role: 'Beautician', popularity: 10 },
+  { name: 'Party Makeup', rupees: 3500, minutes: 90, role: 'Beautician', popularity: 1.5 },
+  { name: 'Bridal Makeup', rupees: 15000, minutes: 180, role: 'Beautician', popularity: 0.3 },
+  { name: 'Body Polishing', rupees: 3000, minutes: 90, role: 'Beautician', popularity: 1 },
+  { name: 'Manicure', rupees: 700, minutes: 45, role: 'Nail Technician', popularity: 7 },
+  { name: 'Pedicure', rupees: 900, minutes: 50, role: 'Nail Technician', popularity: 7 },
+  { name: 'Gel Nails', rupees: 1800, minutes: 75, role: 'Nail Technician', popularity: 3 },
 ];
 
 export interface OfferDefinition {

@@ -23,6 +23,7 @@ export interface Offering {
   readonly pricePaise: number;
   readonly minutes: number;
   readonly role: StaffRole;
+  readonly popularity: number;
 }
 
 export interface Offerings {
@@ -96,13 +97,13 @@ export function seedOfferings(context: SeedContext, store: StorePlan): Offerings
   const insert = context.db.prepare(
     'INSERT INTO offerings (id, store_id, kind, name, price_paise, duration_minutes) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const add = (kind: string, name: string, rupees: number, minutes: number, role: StaffRole): Offering => {
+  const add = (kind: string, name: string, rupees: number, minutes: number, role: StaffRole, popularity = 1): Offering => {
     const id = context.ids.take('offerings');
     insert.run(id, store.id, kind, name, rupees * 100, minutes);
-    return { id, name, pricePaise: rupees * 100, minutes, role };
+    return { id, name, pricePaise: rupees * 100, minutes, role, popularity };
   };
   return {
-    services: SERVICES.map((s) => add('service', s.name, s.rupees, s.minutes, s.role)),
+    services: SERVICES.map((s) => add('service', s.name, s.rupees, s.minutes, s.role, s.popularity)),
     packages: PACKAGES.map((p) => add('package', p.name, p.rupees, 0, 'Manager')),
     memberships: MEMBERSHIPS.map((m) => add('membership', m.name, m.rupees, 0, 'Manager')),
     walletTopUps: WALLET_TOP_UPS.map((w) => add('membership_wallet', w.name, w.rupees, 0, 'Cashier')),

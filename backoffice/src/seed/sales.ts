@@ -79,11 +79,14 @@ function offeringItem(kind: ItemKind, offering: Offering, employeeId: number, am
   };
 }
 
-function composeBill(rng: Rng, staff: Staff, products: readonly Product[], offerings: Offerings): Item[] {
+type Choices<T> = readonly (readonly [T, number])[];
+
+function composeBill(rng: Rng, staff: Staff, products: readonly Product[], offerings: Offerings, services: Choices<Offering>): Item[] {
   const items: Item[] = [];
+  const pickService = (): Offering => rng.weighted(services);
   const discount = rng.chance(0.15) ? rng.pick(DISCOUNTS) : 0;
   const addService = (): void => {
-    const service = rng.pick(offerings.services);
+    const service = pickService();
     items.push(offeringItem('service', service, staff.pick(rng, service.role), Math.round(service.pricePaise * (1 - discount))));
   };
   const addProduct = (): void => {
@@ -108,11 +111,11 @@ function composeBill(rng: Rng, staff: Staff, products: readonly Product[], offer
     if (products.length > 0) for (let n = rng.int(1, 2); n > 0; n--) addProduct();
   }
   if (style === 'redeem' || rng.chance(0.05)) {
-    const service = rng.pick(offerings.services);
+    const service = pickService();
     items.push(offeringItem('package_redeem', service, staff.pick(rng, service.role), service.pricePaise));
   }
   if (rng.chance(0.04)) {
-    const service = rng.pick(offerings.services);
+    const service = pickService();
     items.push(offeringItem('membership_wallet_service', service, staff.pick(rng, service.role), service.pricePaise));
   }
   if (rng.chance(0.025)) {
@@ -147,6 +150,7 @@ export function seedSales(
 ): void {
   const rng = rngFor(store.id, 'sales');
   const staff = new Staff(employees);
+  const services = offerings.services.map((service) => [service, service.popularity] as const);
   const insertBill = context.db.prepare(
     `INSERT INTO bills (id, store_id, bill_no, customer_id, bill_time, day, amount_paise, payment_type,
        points_earned, points_redeemed, returned, return_time, return_day, return_reason)
@@ -185,7 +189,7 @@ export function seedSales(
 
     customersOfDay.forEach((customerId, index) => {
       const seconds = times[index] as number;
-      const items = composeBill(rng, staff, products, offerings);
+      const items = composeBill(rng, staff, products, offerings, services);
       const amount = items.reduce((sum, item) => (CHARGED_KINDS.includes(item.kind) ? sum + item.amountPaise : sum), 0);
       const payment = amount === 0 ? null : customerId === null ? rng.pick(['UPI', 'Cash', 'Card']) : rng.weighted(PAYMENT_TYPES);
       const earned = customerId === null ? 0 : Math.floor(amount / 10_000);

@@ -32,7 +32,7 @@ export function seedAppointments(
     const weekend = weekday(day) === 0 || weekday(day) === 6;
     const count = Math.round(store.scale.appointmentsPerDay * (weekend ? 1.4 : 1) * (0.6 + rng.next() * 0.8));
     for (let n = 0; n < count; n++) {
-      const service = rng.pick(offerings.services);
+      const service = rng.weighted(offerings.services.map((s) => [s, s.popularity] as const));
       const staff = employees.filter((e) => e.role === service.role);
       const employee = rng.pick(staff.length > 0 ? staff : employees);
       const lastStart = LAST_END - service.minutes * 60;

@@ -1,0 +1,115 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { dateTimeText, localToday } from '../dates';
+import { forbiddenStore, unauthorized } from '../errors';
+import { bearerToken, callerOf } from '../http/caller';
+import { publicBase } from '../http/publicBase';
+import { sendJson, sendJsonText } from '../http/reply';
+import { real } from '../json';
+import type { PageLink } from '../reports/bills';
+import { requireIdQuery, requireObject, requireId, requireQuantityCorrection, requireReportRequest } from '../validate';
+
+function nowText(): string {
+  const now = new Date();
+  return dateTimeText(localToday(now), now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds());
+}
+
+/** The reporting interface: every route needs a valid bearer token and a store of the caller's chain. */
+export async function apiRoutes(api: FastifyInstance, context: AppContext): Promise<void> {
+  api.addHook('onRequest', async (request) => {
+    const token = bearerToken(request);
+    request.caller = token === null ? null : context.tokens.session(token);
+    if (request.caller === null) throw unauthorized();
+  });
+
+  const storeOf = (request: FastifyRequest, storeId: number): number => {
+    if (!context.stores.belongsToChain(storeId, callerOf(request).chainId)) throw forbiddenStore();
+    return storeId;
+  };
+  const queryStore = (request: FastifyRequest): number => storeOf(request, requireIdQuery(request.query, 'storeId'));
+  const reportOf = (request: FastifyRequest) => {
+    const report = requireReportRequest(request.body);
+    storeOf(request, report.storeId);
+    return report;
+  };
+  const pageLink = (request: FastifyRequest): PageLink => {
+    const base = publicBase(request, context.publicUrl);
+    return (kind, id) => `${base}/${kind === 'bill' ? 'bill-preview' : 'closing-report'}/${context.links.sign(kind, id)}`;
+  };
+
+  api.get('/api/Secured', (request, reply) => {
+    sendJson(reply, { UserName: callerOf(request).username });
+  });
+
+  api.get('/api/BI/stores', (request, reply) => {
+    sendJson(reply, context.stores.stores(callerOf(request).chainId));
+  });
+
+  api.get('/api/BI/get_chain_name', (request, reply) => {
+    sendJson(reply, context.stores.chainName(callerOf(request).chainId));
+  });
+
+  api.post('/api/BI/LastSyncDate', (request, reply) => {
+    sendJson(reply, context.stores.lastSync(queryStore(request)));
+  });
+
+  api.post('/api/BI/dashboard1', (request, reply) => {
+    const report = reportOf(request);
+    sendJson(reply, context.dashboard.build(report.storeId, report.period, context.today()));
+  });
+
+  api.post('/api/BI/bills', (request, reply) => {
+    const report = reportOf(request);
+    sendJson(reply, context.bills.bills(report.storeId, report.period, pageLink(request)));
+  });
+
+  api.post('/api/BI/returnBills', (request, reply) => {
+    const report = reportOf(request);
+    sendJson(reply, context.bills.returnedBills(report.storeId, report.period, pageLink(request)));
+  });
+
+  api.post('/api/BI/appointments', (request, reply) => {
+    const report = reportOf(request);
+    sendJson(reply, context.team.appointments(report.storeId, report.employeeId, report.period));
+  });
+
+  api.get('/api/BI/get_employees_for_store', (request, reply) => {
+    sendJson(reply, context.team.employees(queryStore(request)));
+  });
+
+  api.get('/api/BI/inventory_without_quantity', (request, reply) => {
+    sendJsonText(reply, context.inventory.productListJson(queryStore(request)));
+  });
+
+  api.post('/api/BI/current_quantity', (request, reply) => {
+    const body = requireObject(request.body);
+    const storeId = storeOf(request, requireId(body.storeId, 'storeId'));
+    sendJson(reply, context.inventory.quantity(storeId, requireId(body.id, 'id')));
+  });
+
+  api.post('/api/BI/update_quantity', (request, reply) => {
+    const correction = requireQuantityCorrection(request.body);
+    storeOf(request, correction.storeId);
+    const result = context.inventory.correct(correction, callerOf(request).userId, nowText());
+    sendJson(reply, {
+      Id: correction.productId,
+      OldQuantity: real(result.oldQuantity),
+      NewQuantity: real(result.newQuantity),
+    });
+  });
+
+  api.post('/api/BI/employeesales', (request, reply) => {
+    const report = reportOf(request);
+    sendJson(reply, context.employeeSales.build(report.storeId, report.employeeId, report.period));
+  });
+
+  api.post('/api/BI/attendance', (request, reply) => {
+    const report = reportOf(request);
+    sendJson(reply, context.team.attendance(report.storeId, report.employeeId, report.period));
+  });
+
+  api.post('/api/BI/dayendrecords', (request, reply) => {
+    const report = reportOf(request);
+    sendJson(reply, context.dayEnds.build(report.storeId, report.period, pageLink(request)));
+  });
+}
