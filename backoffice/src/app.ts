@@ -18,7 +18,10 @@ const CLIENT_ERROR_MESSAGES: Readonly<Record<number, string>> = {
   415: 'The request body must be JSON or form-encoded.',
 };
 
-export async function buildApp(context: AppContext, logger: FastifyServerOptions['logger']): Promise<FastifyInstance> {
+export async function buildApp(
+  context: AppContext,
+  logger: FastifyServerOptions['logger'],
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -37,7 +40,8 @@ export async function buildApp(context: AppContext, logger: FastifyServerOptions
   });
   await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && context.origins.allows(origin)),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && context.origins.allows(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type', 'accept'],
     maxAge: 600,

@@ -18,11 +18,17 @@ export class LinkSigner {
 
   /** The expiry is rounded up to the hour, so that a list asked for twice gives the same addresses. */
   sign(kind: LinkKind, id: number, nowMs = Date.now()): string {
-    const expires = (Math.ceil(nowMs / 1000 / HOUR_SECONDS) * HOUR_SECONDS) + LINK_LIFETIME_SECONDS;
+    const expires = Math.ceil(nowMs / 1000 / HOUR_SECONDS) * HOUR_SECONDS + LINK_LIFETIME_SECONDS;
     return `${id}/${expires}/${this.signature(kind, id, expires)}`;
   }
 
-  verify(kind: LinkKind, id: number, expires: number, signature: string, nowMs = Date.now()): boolean {
+  verify(
+    kind: LinkKind,
+    id: number,
+    expires: number,
+    signature: string,
+    nowMs = Date.now(),
+  ): boolean {
     if (expires * 1000 <= nowMs) return false;
     const expected = Buffer.from(this.signature(kind, id, expires));
     const given = Buffer.from(signature);

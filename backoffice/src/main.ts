@@ -14,12 +14,17 @@ async function main(): Promise<void> {
   const data = server.seeded
     ? `seeded ${server.seedSize} data in ${(server.seeded.milliseconds / 1000).toFixed(1)} s: ${server.seeded.stores} stores, ${server.seeded.bills.toLocaleString('en-US')} bills, ${server.seeded.products.toLocaleString('en-US')} products`
     : `reused ${server.seedSize} data ending ${server.seedDay}`;
-  const password = settings.TARNIX_DEMO_PASSWORD === undefined ? 'demo1234' : '(the TARNIX_DEMO_PASSWORD setting)';
+  const password =
+    settings.TARNIX_DEMO_PASSWORD === undefined ? 'demo1234' : '(the TARNIX_DEMO_PASSWORD setting)';
   console.log(`Tarnix demo back office at ${server.url}/`);
-  console.log(`  sign in as ${DEMO_USERNAME} (three stores) or ${OTHER_USERNAME} (one store), password ${password}`);
+  console.log(
+    `  sign in as ${DEMO_USERNAME} (three stores) or ${OTHER_USERNAME} (one store), password ${password}`,
+  );
   console.log(`  database ${options.dbPath ?? DEFAULT_DB_PATH}: ${data}`);
   if (options.seedSize !== undefined && options.seedSize !== server.seedSize) {
-    console.log(`  note: the file holds ${server.seedSize} data; delete it to seed ${options.seedSize} data`);
+    console.log(
+      `  note: the file holds ${server.seedSize} data; delete it to seed ${options.seedSize} data`,
+    );
   }
 
   let stopping = false;

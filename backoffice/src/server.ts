@@ -47,7 +47,8 @@ const MIN_LINK_SECRET_LENGTH = 32;
 function checkedPublicUrl(value: string | null | undefined): string | null {
   if (value === null || value === undefined || value === '') return null;
   const url = new URL(value);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_URL must be an http or https address');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('PUBLIC_URL must be an http or https address');
   return value.replace(/\/+$/, '');
 }
 
@@ -75,14 +76,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     const linkSecret = options.linkSecret || storedLinkSecret(opened.db);
     if (linkSecret.length < MIN_LINK_SECRET_LENGTH) {
-      throw new Error(`BACKOFFICE_LINK_SECRET must hold at least ${MIN_LINK_SECRET_LENGTH} characters`);
+      throw new Error(
+        `BACKOFFICE_LINK_SECRET must hold at least ${MIN_LINK_SECRET_LENGTH} characters`,
+      );
     }
     const context = new AppContext(opened.db, {
       allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
       publicUrl: checkedPublicUrl(options.publicUrl),
       linkSecret,
       tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
-      signInAttemptsPerMinute: options.signInAttemptsPerMinute ?? DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE,
+      signInAttemptsPerMinute:
+        options.signInAttemptsPerMinute ?? DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE,
       today,
     });
     const app = await buildApp(context, options.logger ?? false);

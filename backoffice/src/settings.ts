@@ -24,7 +24,8 @@ Flags may also be written in lower case with dashes (--db-path file). Each has a
 
 function settingName(flag: string): SettingName {
   const name = flag.replace(/^--/, '').replace(/-/g, '_').toUpperCase();
-  if (!(SETTING_NAMES as readonly string[]).includes(name)) throw new Error(`unknown flag ${flag}\n${USAGE}`);
+  if (!(SETTING_NAMES as readonly string[]).includes(name))
+    throw new Error(`unknown flag ${flag}\n${USAGE}`);
   return name as SettingName;
 }
 
@@ -53,13 +54,15 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): S
 function port(value: string | undefined): number | undefined {
   if (value === undefined) return undefined;
   const number = Number(value);
-  if (!/^\d{1,5}$/.test(value) || number > 65535) throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
+  if (!/^\d{1,5}$/.test(value) || number > 65535)
+    throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
   return number;
 }
 
 function seedSize(value: string | undefined): SeedSize | undefined {
   if (value === undefined) return undefined;
-  if (!(SEED_SIZES as readonly string[]).includes(value)) throw new Error(`SEED_SIZE must be small or large, not "${value}"`);
+  if (!(SEED_SIZES as readonly string[]).includes(value))
+    throw new Error(`SEED_SIZE must be small or large, not "${value}"`);
   return value as SeedSize;
 }
 

@@ -47,7 +47,8 @@ export function requireIdOrIdText(value: unknown, name: string): number {
 }
 
 export function requireIdQuery(query: unknown, name: string): number {
-  const value = (typeof query === 'object' && query !== null ? (query as JsonObject)[name] : undefined);
+  const value =
+    typeof query === 'object' && query !== null ? (query as JsonObject)[name] : undefined;
   if (typeof value !== 'string' || !ID_TEXT.test(value)) {
     throw badRequest(`The query parameter "${name}" must be a positive integer.`);
   }
@@ -103,7 +104,12 @@ export function requireQuantityCorrection(body: unknown): QuantityCorrection {
   const storeId = requireId(object.storeId, 'storeId');
   const productId = requireIdOrIdText(object.id, 'id');
   const quantity = object.updateQuantity;
-  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0 || quantity > MAX_QUANTITY) {
+  if (
+    typeof quantity !== 'number' ||
+    !Number.isFinite(quantity) ||
+    quantity < 0 ||
+    quantity > MAX_QUANTITY
+  ) {
     throw badRequest(`"updateQuantity" must be a number from 0 to ${MAX_QUANTITY}.`);
   }
   if (typeof object.remarks !== 'string') throw badRequest('"remarks" must be text.');

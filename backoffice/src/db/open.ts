@@ -15,21 +15,28 @@ export interface OpenedDatabase {
 }
 
 function setting(db: Database.Database, key: string): string | null {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value ?? null;
 }
 
 function isSeeded(db: Database.Database): boolean {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settings'").get();
+  const table = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settings'")
+    .get();
   return table !== undefined && setting(db, 'seed_size') !== null;
 }
 
 /** Keeps the demo users' password in step with the setting, also for a database made earlier. */
 async function alignPasswords(db: Database.Database, password: string): Promise<void> {
-  const users = db.prepare('SELECT id, password_hash FROM users').all() as { id: number; password_hash: string }[];
+  const users = db.prepare('SELECT id, password_hash FROM users').all() as {
+    id: number;
+    password_hash: string;
+  }[];
   const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   for (const user of users) {
-    if (!(await verifyPassword(password, user.password_hash))) update.run(await hashPassword(password), user.id);
+    if (!(await verifyPassword(password, user.password_hash)))
+      update.run(await hashPassword(password), user.id);
   }
 }
 
@@ -47,7 +54,8 @@ export async function openDatabase(
   let seeded: SeedSummary | null = null;
   if (!isSeeded(db)) {
     const hashes = new Map<string, string>();
-    for (const chain of chainPlans(options.seedSize)) hashes.set(chain.username, await hashPassword(options.demoPassword));
+    for (const chain of chainPlans(options.seedSize))
+      hashes.set(chain.username, await hashPassword(options.demoPassword));
     seeded = seedDatabase(db, options.seedSize, options.today, hashes);
     db.pragma('optimize');
   } else {
@@ -63,6 +71,9 @@ export async function openDatabase(
 
 /** The secret that signs page addresses: made once at random and kept with the data. */
 export function storedLinkSecret(db: Database.Database): string {
-  db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run('link_secret', randomBytes(32).toString('base64url'));
+  db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run(
+    'link_secret',
+    randomBytes(32).toString('base64url'),
+  );
   return setting(db, 'link_secret') as string;
 }

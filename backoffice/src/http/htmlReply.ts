@@ -6,7 +6,12 @@ import type { OriginPolicy } from './origins';
  * The pages are shown inside the app, on the web in a frame from another origin, so framing is
  * allowed for the app's origins only; nothing on them runs script.
  */
-export function sendHtml(reply: FastifyReply, origins: OriginPolicy, body: string, statusCode = 200): void {
+export function sendHtml(
+  reply: FastifyReply,
+  origins: OriginPolicy,
+  body: string,
+  statusCode = 200,
+): void {
   reply
     .code(statusCode)
     .header(

@@ -19,7 +19,9 @@ export class OriginPolicy {
       .filter((entry) => entry !== '');
     for (const entry of entries) {
       if (entry !== LOOPBACK && !ORIGIN.test(entry)) {
-        throw new Error(`ALLOWED_ORIGINS: "${entry}" is not an origin such as http://localhost:8081`);
+        throw new Error(
+          `ALLOWED_ORIGINS: "${entry}" is not an origin such as http://localhost:8081`,
+        );
       }
     }
     this.loopback = entries.includes(LOOPBACK);

@@ -19,7 +19,10 @@ export class SafeHtml {
 }
 
 /** A template tag that escapes every value put into it, unless it is already SafeHtml. */
-export function html(strings: TemplateStringsArray, ...values: readonly (string | number | SafeHtml | readonly SafeHtml[])[]): SafeHtml {
+export function html(
+  strings: TemplateStringsArray,
+  ...values: readonly (string | number | SafeHtml | readonly SafeHtml[])[]
+): SafeHtml {
   let out = strings[0] as string;
   values.forEach((value, index) => {
     if (value instanceof SafeHtml) out += value.html;
@@ -30,7 +33,10 @@ export function html(strings: TemplateStringsArray, ...values: readonly (string 
   return new SafeHtml(out);
 }
 
-const rupeeFormat = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const rupeeFormat = new Intl.NumberFormat('en-IN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 export function money(paise: number): string {
   return `${paise < 0 ? '− ' : ''}₹ ${rupeeFormat.format(Math.abs(paise) / 100)}`;
@@ -73,18 +79,22 @@ ul.errors { color: #c62828; }
 /** The one stylesheet, allowed by its hash so that the pages need no inline-style exception. */
 export const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
 
+// Written as plain text rather than with the html tag, so that no formatter can put white space
+// inside the style element and break its hash.
 export function page(title: string, body: SafeHtml): string {
-  return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>${new SafeHtml(STYLE)}</style>
-</head>
-<body>
-${body}
-</body>
-</html>
-`.html;
+  return [
+    '<!doctype html>',
+    '<html lang="en">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    `<style>${STYLE}</style>`,
+    '</head>',
+    '<body>',
+    body.html,
+    '</body>',
+    '</html>',
+    '',
+  ].join('\n');
 }

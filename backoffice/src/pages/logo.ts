@@ -11,9 +11,16 @@ function distance(x: number, y: number, cx: number, cy: number): number {
   return Math.hypot(x - cx, y - cy);
 }
 
-function insideTriangle(x: number, y: number, a: readonly number[], b: readonly number[], c: readonly number[]): boolean {
+function insideTriangle(
+  x: number,
+  y: number,
+  a: readonly number[],
+  b: readonly number[],
+  c: readonly number[],
+): boolean {
   const side = (p: readonly number[], q: readonly number[]): number =>
-    ((q[0] as number) - (p[0] as number)) * (y - (p[1] as number)) - ((q[1] as number) - (p[1] as number)) * (x - (p[0] as number));
+    ((q[0] as number) - (p[0] as number)) * (y - (p[1] as number)) -
+    ((q[1] as number) - (p[1] as number)) * (x - (p[0] as number));
   const d1 = side(a, b);
   const d2 = side(b, c);
   const d3 = side(c, a);
@@ -36,7 +43,8 @@ function colourAt(x: number, y: number): readonly number[] | null {
   if (distance(x, y, 0.5, 0.5) > 0.48) return null;
   const ringDistance = distance(x, y, 0.5, 0.47);
   const ring = ringDistance <= 0.33 && ringDistance >= 0.27;
-  const tail = insideTriangle(x, y, [0.25, 0.68], [0.18, 0.84], [0.36, 0.78]) && ringDistance >= 0.27;
+  const tail =
+    insideTriangle(x, y, [0.25, 0.68], [0.18, 0.84], [0.36, 0.78]) && ringDistance >= 0.27;
   return ring || tail || handset(x, y) ? WHITE : GREEN;
 }
 
@@ -50,7 +58,10 @@ function draw(): Buffer {
       let covered = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
-          const colour = colourAt((px + (sx + 0.5) / SAMPLES) / SIZE, (py + (sy + 0.5) / SAMPLES) / SIZE);
+          const colour = colourAt(
+            (px + (sx + 0.5) / SAMPLES) / SIZE,
+            (py + (sy + 0.5) / SAMPLES) / SIZE,
+          );
           if (colour === null) continue;
           red += colour[0] as number;
           green += colour[1] as number;

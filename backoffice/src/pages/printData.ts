@@ -38,8 +38,16 @@ export interface ClosingPrint extends StoreHeading {
   readonly returnCount: number;
   readonly returnsPaise: number;
   readonly rechargesPaise: number;
-  readonly payments: readonly { readonly type: string; readonly count: number; readonly amountPaise: number }[];
-  readonly kinds: readonly { readonly kind: ItemKind; readonly quantity: number; readonly amountPaise: number }[];
+  readonly payments: readonly {
+    readonly type: string;
+    readonly count: number;
+    readonly amountPaise: number;
+  }[];
+  readonly kinds: readonly {
+    readonly kind: ItemKind;
+    readonly quantity: number;
+    readonly amountPaise: number;
+  }[];
 }
 
 const HEADING = `s.friendly_name AS storeName, s.address AS address, s.phone AS phone, ch.name AS chainName`;
@@ -67,7 +75,14 @@ export class PrintPages {
     );
     this.billItems = db.prepare<
       [number],
-      { kind: ItemKind; description: string; firstName: string | null; lastName: string | null; quantity: number; amountPaise: number }
+      {
+        kind: ItemKind;
+        description: string;
+        firstName: string | null;
+        lastName: string | null;
+        quantity: number;
+        amountPaise: number;
+      }
     >(
       `SELECT i.kind AS kind, i.description AS description, e.first_name AS firstName, e.last_name AS lastName,
               i.quantity AS quantity, i.amount_paise AS amountPaise
@@ -75,7 +90,13 @@ export class PrintPages {
     );
     this.dayEnd = db.prepare<
       [number],
-      StoreHeading & { storeId: number; day: string; closedAt: string; firstName: string | null; lastName: string | null }
+      StoreHeading & {
+        storeId: number;
+        day: string;
+        closedAt: string;
+        firstName: string | null;
+        lastName: string | null;
+      }
     >(
       `SELECT ${HEADING}, d.store_id AS storeId, d.day AS day, d.closed_at AS closedAt,
               e.first_name AS firstName, e.last_name AS lastName
@@ -91,11 +112,17 @@ export class PrintPages {
     this.sales = db.prepare<[number, string, string, string], { count: number; amount: number }>(
       `SELECT COUNT(*) AS count, COALESCE(SUM(amount_paise), 0) AS amount FROM bills b WHERE ${window}`,
     );
-    this.payments = db.prepare<[number, string, string, string], { type: string; count: number; amountPaise: number }>(
+    this.payments = db.prepare<
+      [number, string, string, string],
+      { type: string; count: number; amountPaise: number }
+    >(
       `SELECT COALESCE(payment_type, 'Not charged') AS type, COUNT(*) AS count, SUM(amount_paise) AS amountPaise
        FROM bills b WHERE ${window} GROUP BY type ORDER BY type`,
     );
-    this.kinds = db.prepare<[number, string, string, string], { kind: ItemKind; quantity: number; amountPaise: number }>(
+    this.kinds = db.prepare<
+      [number, string, string, string],
+      { kind: ItemKind; quantity: number; amountPaise: number }
+    >(
       `SELECT i.kind AS kind, SUM(i.quantity) AS quantity, SUM(i.amount_paise) AS amountPaise
        FROM bill_items i JOIN bills b ON b.id = i.bill_id WHERE ${window} GROUP BY i.kind ORDER BY i.kind`,
     );
@@ -125,7 +152,8 @@ export class PrintPages {
   closingPrint(dayEndId: number): ClosingPrint | null {
     const dayEnd = this.dayEnd.get(dayEndId);
     if (!dayEnd) return null;
-    const openedAfter = this.previousDayEnd.get(dayEnd.storeId, dayEnd.day, dayEnd.closedAt)?.closedAt ?? null;
+    const openedAfter =
+      this.previousDayEnd.get(dayEnd.storeId, dayEnd.day, dayEnd.closedAt)?.closedAt ?? null;
     const args = [dayEnd.storeId, dayEnd.day, openedAfter ?? '', dayEnd.closedAt] as const;
     const sales = this.sales.get(...args) as { count: number; amount: number };
     const returns = this.returns.get(...args) as { count: number; amount: number };

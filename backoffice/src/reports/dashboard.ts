@@ -64,7 +64,8 @@ export class DashboardReport {
   build(storeId: number, period: Period, today: number): Json {
     const t = this.totals.get(storeId, dayText(period.from), dayText(period.to)) as Totals;
     const customers = this.visitIndex(storeId).distinctCustomers(period.from, period.to);
-    const averageRating = t.feedbackCount === 0 ? 0 : Math.round((t.ratingSum / t.feedbackCount) * 100) / 100;
+    const averageRating =
+      t.feedbackCount === 0 ? 0 : Math.round((t.ratingSum / t.feedbackCount) * 100) / 100;
     const { birthdays, anniversaries } = this.occasions.lists(storeId, today);
     return {
       NetSales: rupees(t.net),
@@ -74,7 +75,10 @@ export class DashboardReport {
         figure('New Customers', t.newCustomers),
         figure('Old Customers', customers - t.newCustomers),
       ],
-      CancelBillDetails: [figure('Cancel Bills', t.cancelBills), figure('Cancel Amount', rupees(t.cancelAmount))],
+      CancelBillDetails: [
+        figure('Cancel Bills', t.cancelBills),
+        figure('Cancel Amount', rupees(t.cancelAmount)),
+      ],
       CategorySales: [
         figure('Products', rupees(t.products)),
         figure('Services', rupees(t.services)),
@@ -86,7 +90,10 @@ export class DashboardReport {
       MembershipWalletRedeem: figure('Membership Wallet Redeem', rupees(t.membershipWalletRedeem)),
       WalletPrepaidValue: figure('Wallet', rupees(t.wallet)),
       LoyaltyPoints: [figure('Earn Points', t.earned), figure('Redeem Points', t.redeemed)],
-      Feedback: [figure('Overall Feedback', real(averageRating)), figure('Total Feedback', t.feedbackCount)],
+      Feedback: [
+        figure('Overall Feedback', real(averageRating)),
+        figure('Total Feedback', t.feedbackCount),
+      ],
       Birthday: birthdays,
       Anniversary: anniversaries,
     };

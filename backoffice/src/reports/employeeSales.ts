@@ -41,7 +41,13 @@ export class EmployeeSalesReport {
 
   build(storeId: number, employeeId: number, period: Period): Json {
     const byEmployee = new Map<number, SalesRow[]>();
-    for (const row of this.salesOfPeriod.all(storeId, period.fromText, period.toText, employeeId, employeeId)) {
+    for (const row of this.salesOfPeriod.all(
+      storeId,
+      period.fromText,
+      period.toText,
+      employeeId,
+      employeeId,
+    )) {
       const rows = byEmployee.get(row.employeeId) ?? [];
       rows.push(row);
       byEmployee.set(row.employeeId, rows);

@@ -41,7 +41,9 @@ export class InventoryReport {
     this.quantityOf = db.prepare<[number, number], { quantity: number }>(
       'SELECT quantity FROM products WHERE id = ? AND store_id = ?',
     );
-    this.setQuantity = db.prepare<[number, number]>('UPDATE products SET quantity = ? WHERE id = ?');
+    this.setQuantity = db.prepare<[number, number]>(
+      'UPDATE products SET quantity = ? WHERE id = ?',
+    );
     this.audit = db.prepare<[number, number, number, string, number, number, string]>(
       `INSERT INTO quantity_corrections (store_id, product_id, user_id, corrected_at, old_quantity, new_quantity, remarks)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -79,7 +81,15 @@ export class InventoryReport {
       const row = this.quantityOf.get(correction.productId, correction.storeId);
       if (!row) throw notFound();
       this.setQuantity.run(correction.quantity, correction.productId);
-      this.audit.run(correction.storeId, correction.productId, userId, at, row.quantity, correction.quantity, correction.remarks);
+      this.audit.run(
+        correction.storeId,
+        correction.productId,
+        userId,
+        at,
+        row.quantity,
+        correction.quantity,
+        correction.remarks,
+      );
       return { oldQuantity: row.quantity, newQuantity: correction.quantity };
     })();
     this.serialized.delete(correction.storeId);

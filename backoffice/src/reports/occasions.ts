@@ -29,7 +29,10 @@ export class OccasionLists {
         `SELECT id, name, phone, ${column} AS md FROM customers
          WHERE store_id = ? AND ${column} >= ? AND ${column} <= ?`,
       );
-    this.statements = { birth_md: statement('birth_md'), anniversary_md: statement('anniversary_md') };
+    this.statements = {
+      birth_md: statement('birth_md'),
+      anniversary_md: statement('anniversary_md'),
+    };
   }
 
   private upcoming(storeId: number, column: OccasionColumn, today: number): Json {
@@ -40,8 +43,16 @@ export class OccasionLists {
     }
     const first = dayText(today).slice(5);
     const last = dayText(today + OCCASION_LOOKAHEAD_DAYS - 1).slice(5);
-    const ranges = first <= last ? [[first, last]] : [[first, '12-31'], ['01-01', last]];
-    const rows = ranges.flatMap(([from, to]) => this.statements[column].all(storeId, from as string, to as string));
+    const ranges =
+      first <= last
+        ? [[first, last]]
+        : [
+            [first, '12-31'],
+            ['01-01', last],
+          ];
+    const rows = ranges.flatMap(([from, to]) =>
+      this.statements[column].all(storeId, from as string, to as string),
+    );
     return rows
       .map((row) => ({ row, date: dates.get(row.md) as string }))
       .sort((a, b) => (a.date === b.date ? a.row.id - b.row.id : a.date < b.date ? -1 : 1))

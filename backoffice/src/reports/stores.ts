@@ -12,8 +12,12 @@ export class StoreCatalogue {
     this.storesOfChain = db.prepare<[number], { id: number; name: string }>(
       'SELECT id, friendly_name AS name FROM stores WHERE chain_id = ? ORDER BY id',
     );
-    this.chain = db.prepare<[number], { name: string | null }>('SELECT name FROM chains WHERE id = ?');
-    this.storeOfChain = db.prepare<[number, number], { id: number }>('SELECT id FROM stores WHERE id = ? AND chain_id = ?');
+    this.chain = db.prepare<[number], { name: string | null }>(
+      'SELECT name FROM chains WHERE id = ?',
+    );
+    this.storeOfChain = db.prepare<[number, number], { id: number }>(
+      'SELECT id FROM stores WHERE id = ? AND chain_id = ?',
+    );
     // The till last reported to the back office with its newest bill, return or stock correction.
     this.latestActivity = db.prepare<[number, number, number], { at: string | null }>(
       `SELECT MAX(at) AS at FROM (
@@ -28,7 +32,9 @@ export class StoreCatalogue {
   }
 
   stores(chainId: number): Json {
-    return this.storesOfChain.all(chainId).map((store) => ({ Id: store.id, FriendlyName: store.name }));
+    return this.storesOfChain
+      .all(chainId)
+      .map((store) => ({ Id: store.id, FriendlyName: store.name }));
   }
 
   chainName(chainId: number): Json {

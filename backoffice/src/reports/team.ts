@@ -53,7 +53,10 @@ export class TeamReport {
       `SELECT id, first_name AS firstName, last_name AS lastName, gender, phone, is_male AS isMale
        FROM employees WHERE store_id = ? ORDER BY id`,
     );
-    this.appointmentsOfPeriod = db.prepare<[number, string, string, number, number], AppointmentRow>(
+    this.appointmentsOfPeriod = db.prepare<
+      [number, string, string, number, number],
+      AppointmentRow
+    >(
       `SELECT a.id AS id, a.employee_id AS employeeId, e.first_name AS firstName, e.last_name AS lastName,
               c.name AS customerName, c.phone AS phone, o.name AS serviceName, a.start_time AS startTime,
               a.end_time AS endTime, a.cost_paise AS cost, a.status AS status, a.remarks AS remarks
@@ -112,7 +115,11 @@ export class TeamReport {
         EmployeeName: personName(row.firstName, row.lastName),
         CheckInTime: row.checkIn,
         CheckOutTime: row.checkOut,
-        TotalWorkingHours: real(row.checkIn !== null && row.checkOut !== null ? minutesBetween(row.checkIn, row.checkOut) / 60 : 0),
+        TotalWorkingHours: real(
+          row.checkIn !== null && row.checkOut !== null
+            ? minutesBetween(row.checkIn, row.checkOut) / 60
+            : 0,
+        ),
         ExpectedInTime: row.expectedIn,
         ExpectedOutTime: row.expectedOut,
         Status: row.status,

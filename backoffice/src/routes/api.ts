@@ -7,11 +7,20 @@ import { publicBase } from '../http/publicBase';
 import { sendJson, sendJsonText } from '../http/reply';
 import { real } from '../json';
 import type { PageLink } from '../reports/bills';
-import { requireIdQuery, requireObject, requireId, requireQuantityCorrection, requireReportRequest } from '../validate';
+import {
+  requireIdQuery,
+  requireObject,
+  requireId,
+  requireQuantityCorrection,
+  requireReportRequest,
+} from '../validate';
 
 function nowText(): string {
   const now = new Date();
-  return dateTimeText(localToday(now), now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds());
+  return dateTimeText(
+    localToday(now),
+    now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds(),
+  );
 }
 
 /** The reporting interface: every route needs a valid bearer token and a store of the caller's chain. */
@@ -26,7 +35,8 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     if (!context.stores.belongsToChain(storeId, callerOf(request).chainId)) throw forbiddenStore();
     return storeId;
   };
-  const queryStore = (request: FastifyRequest): number => storeOf(request, requireIdQuery(request.query, 'storeId'));
+  const queryStore = (request: FastifyRequest): number =>
+    storeOf(request, requireIdQuery(request.query, 'storeId'));
   const reportOf = (request: FastifyRequest) => {
     const report = requireReportRequest(request.body);
     storeOf(request, report.storeId);
@@ -34,7 +44,8 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
   };
   const pageLink = (request: FastifyRequest): PageLink => {
     const base = publicBase(request, context.publicUrl);
-    return (kind, id) => `${base}/${kind === 'bill' ? 'bill-preview' : 'closing-report'}/${context.links.sign(kind, id)}`;
+    return (kind, id) =>
+      `${base}/${kind === 'bill' ? 'bill-preview' : 'closing-report'}/${context.links.sign(kind, id)}`;
   };
 
   api.get('/api/Secured', (request, reply) => {

@@ -18,7 +18,12 @@ import type { LinkKind } from '../links';
 const NUMBER = /^[1-9][0-9]{0,14}$/;
 const SIGNATURE = /^[A-Za-z0-9_-]{43}$/;
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
-const TICKET_LIMITS: Readonly<Record<keyof TicketForm, number>> = { name: 100, email: 200, subject: 200, message: 4000 };
+const TICKET_LIMITS: Readonly<Record<keyof TicketForm, number>> = {
+  name: 100,
+  email: 200,
+  subject: 200,
+  message: 4000,
+};
 
 interface SignedParams {
   readonly id: string;
@@ -28,14 +33,22 @@ interface SignedParams {
 
 function ticketFrom(body: unknown): { values: TicketForm; errors: string[] } {
   const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const text = (name: keyof TicketForm): string => (typeof fields[name] === 'string' ? (fields[name] as string).trim() : '');
-  const values: TicketForm = { name: text('name'), email: text('email'), subject: text('subject'), message: text('message') };
+  const text = (name: keyof TicketForm): string =>
+    typeof fields[name] === 'string' ? (fields[name] as string).trim() : '';
+  const values: TicketForm = {
+    name: text('name'),
+    email: text('email'),
+    subject: text('subject'),
+    message: text('message'),
+  };
   const errors: string[] = [];
   for (const key of Object.keys(TICKET_LIMITS) as (keyof TicketForm)[]) {
     if (values[key] === '') errors.push(`Please fill in the ${key}.`);
-    else if (values[key].length > TICKET_LIMITS[key]) errors.push(`The ${key} may hold at most ${TICKET_LIMITS[key]} characters.`);
+    else if (values[key].length > TICKET_LIMITS[key])
+      errors.push(`The ${key} may hold at most ${TICKET_LIMITS[key]} characters.`);
   }
-  if (values.email !== '' && !EMAIL.test(values.email)) errors.push('Please enter a valid email address.');
+  if (values.email !== '' && !EMAIL.test(values.email))
+    errors.push('Please enter a valid email address.');
   return { values, errors };
 }
 
@@ -46,7 +59,12 @@ export function registerPageRoutes(app: FastifyInstance, context: AppContext): v
   );
 
   const verified = (kind: LinkKind, params: SignedParams): number | null => {
-    if (!NUMBER.test(params.id) || !NUMBER.test(params.expires) || !SIGNATURE.test(params.signature)) return null;
+    if (
+      !NUMBER.test(params.id) ||
+      !NUMBER.test(params.expires) ||
+      !SIGNATURE.test(params.signature)
+    )
+      return null;
     const id = Number(params.id);
     return context.links.verify(kind, id, Number(params.expires), params.signature) ? id : null;
   };
@@ -67,7 +85,9 @@ export function registerPageRoutes(app: FastifyInstance, context: AppContext): v
 
   app.get('/', (_request, reply) => sendHtml(reply, context.origins, landingPage()));
   app.get('/helpdesk', (_request, reply) => sendHtml(reply, context.origins, helpDeskPage()));
-  app.get('/helpdesk/open.php', (_request, reply) => sendHtml(reply, context.origins, ticketFormPage(EMPTY_TICKET, [])));
+  app.get('/helpdesk/open.php', (_request, reply) =>
+    sendHtml(reply, context.origins, ticketFormPage(EMPTY_TICKET, [])),
+  );
 
   app.post('/helpdesk/open.php', (request, reply) => {
     const { values, errors } = ticketFrom(request.body);
@@ -75,11 +95,20 @@ export function registerPageRoutes(app: FastifyInstance, context: AppContext): v
       sendHtml(reply, context.origins, ticketFormPage(values, errors), 400);
       return;
     }
-    const result = insertTicket.run(new Date().toISOString(), values.name, values.email, values.subject, values.message);
+    const result = insertTicket.run(
+      new Date().toISOString(),
+      values.name,
+      values.email,
+      values.subject,
+      values.message,
+    );
     sendHtml(reply, context.origins, ticketOpenedPage(Number(result.lastInsertRowid)));
   });
 
   app.get(WHATSAPP_LOGO_PATH, (_request, reply) => {
-    reply.header('cache-control', 'public, max-age=86400').type('image/png').send(whatsAppLogoPng());
+    reply
+      .header('cache-control', 'public, max-age=86400')
+      .type('image/png')
+      .send(whatsAppLogoPng());
   });
 }

@@ -6,23 +6,33 @@ import type { Json } from '../json';
 
 const MAX_CREDENTIAL_LENGTH = 256;
 
-function oauthError(reply: FastifyReply, statusCode: number, error: string, description: string): void {
+function oauthError(
+  reply: FastifyReply,
+  statusCode: number,
+  error: string,
+  description: string,
+): void {
   reply.header('pragma', 'no-cache');
   sendJson(reply, { error, error_description: description }, statusCode);
 }
 
 function credential(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH ? value : null;
+  return typeof value === 'string' && value !== '' && value.length <= MAX_CREDENTIAL_LENGTH
+    ? value
+    : null;
 }
 
 /** The OAuth 2 resource-owner password grant, answered as a token endpoint answers. */
 export function registerTokenRoute(app: FastifyInstance, context: AppContext): void {
-  const findUser = context.db.prepare<[string], { id: number; username: string; passwordHash: string }>(
-    'SELECT id, username, password_hash AS passwordHash FROM users WHERE username = ?',
-  );
+  const findUser = context.db.prepare<
+    [string],
+    { id: number; username: string; passwordHash: string }
+  >('SELECT id, username, password_hash AS passwordHash FROM users WHERE username = ?');
 
   app.post('/token', async (request, reply) => {
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const body = (
+      typeof request.body === 'object' && request.body !== null ? request.body : {}
+    ) as Record<string, unknown>;
     if (body.grant_type !== 'password') {
       oauthError(reply, 400, 'unsupported_grant_type', 'Only the password grant is supported.');
       return reply;
@@ -37,14 +47,24 @@ export function registerTokenRoute(app: FastifyInstance, context: AppContext): v
     const userKey = username.toLowerCase();
     const addressKey = request.ip;
     if (context.signInByUser.isBlocked(userKey) || context.signInByAddress.isBlocked(addressKey)) {
-      const wait = Math.max(context.signInByUser.retryAfterSeconds(userKey), context.signInByAddress.retryAfterSeconds(addressKey));
+      const wait = Math.max(
+        context.signInByUser.retryAfterSeconds(userKey),
+        context.signInByAddress.retryAfterSeconds(addressKey),
+      );
       reply.header('retry-after', String(wait));
-      oauthError(reply, 429, 'too_many_requests', 'Too many failed sign-in attempts; try again in a minute.');
+      oauthError(
+        reply,
+        429,
+        'too_many_requests',
+        'Too many failed sign-in attempts; try again in a minute.',
+      );
       return reply;
     }
 
     const user = findUser.get(username);
-    const valid = user ? await verifyPassword(password, user.passwordHash) : await verifyAgainstDecoy(password);
+    const valid = user
+      ? await verifyPassword(password, user.passwordHash)
+      : await verifyAgainstDecoy(password);
     if (!user || !valid) {
       context.signInByUser.record(userKey);
       context.signInByAddress.record(addressKey);

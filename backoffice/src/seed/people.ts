@@ -15,11 +15,21 @@ export interface Customer {
   readonly joinDay: number;
 }
 
-const ROLE_ORDER: readonly StaffRole[] = ['Manager', 'Cashier', 'Stylist', 'Beautician', 'Nail Technician'];
+const ROLE_ORDER: readonly StaffRole[] = [
+  'Manager',
+  'Cashier',
+  'Stylist',
+  'Beautician',
+  'Nail Technician',
+];
 
 function personName(rng: Rng): { first: string; last: string; female: boolean } {
   const female = rng.chance(0.7);
-  return { first: rng.pick(female ? FEMALE_NAMES : MALE_NAMES), last: rng.pick(LAST_NAMES), female };
+  return {
+    first: rng.pick(female ? FEMALE_NAMES : MALE_NAMES),
+    last: rng.pick(LAST_NAMES),
+    female,
+  };
 }
 
 export function seedEmployees(context: SeedContext, store: StorePlan): Employee[] {

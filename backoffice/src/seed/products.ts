@@ -59,18 +59,22 @@ export function seedProducts(context: SeedContext, store: StorePlan): Product[] 
     const productType = PRODUCT_TYPES[rest % PRODUCT_TYPES.length];
     if (!productType) throw new RangeError('product type out of range');
     const variantIndex = Math.floor(rest / PRODUCT_TYPES.length) % VARIANT_COUNT;
-    const sizeIndex = Math.floor(rest / (PRODUCT_TYPES.length * VARIANT_COUNT)) % SIZE_FACTORS.length;
+    const sizeIndex =
+      Math.floor(rest / (PRODUCT_TYPES.length * VARIANT_COUNT)) % SIZE_FACTORS.length;
     const label = productType.subCategory ?? 'Skin Balm';
     const name = `${brand} ${productType.variants[variantIndex]} ${label} ${productType.sizes[sizeIndex]}`;
 
-    const baseRupees = rng.int(productType.minRupees, productType.maxRupees) * (SIZE_FACTORS[sizeIndex] as number);
+    const baseRupees =
+      rng.int(productType.minRupees, productType.maxRupees) * (SIZE_FACTORS[sizeIndex] as number);
     const mrpPaise = Math.round(baseRupees / 5) * 5 * 100;
     const salePaise = rng.chance(0.1)
       ? Math.round((mrpPaise * 0.9) / 100) * 100 - 50
       : Math.round((mrpPaise * (0.75 + rng.next() * 0.25)) / 100) * 100;
     const id = context.ids.take('products');
     const sequence = String(n + 1).padStart(5, '0');
-    const barcode = rng.chance(0.02) ? null : ean13(`890${String(store.id).padStart(4, '0')}${sequence}`);
+    const barcode = rng.chance(0.02)
+      ? null
+      : ean13(`890${String(store.id).padStart(4, '0')}${sequence}`);
     const sku = rng.chance(0.05) ? null : `${productType.code}-${String(id).padStart(6, '0')}`;
     const quantity = rng.chance(0.06) ? 0 : rng.int(1, 150) + (rng.chance(0.05) ? 0.5 : 0);
     // Some items are sold without a printed MRP; a few are display stock with no sale price.
@@ -97,15 +101,26 @@ export function seedOfferings(context: SeedContext, store: StorePlan): Offerings
   const insert = context.db.prepare(
     'INSERT INTO offerings (id, store_id, kind, name, price_paise, duration_minutes) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const add = (kind: string, name: string, rupees: number, minutes: number, role: StaffRole, popularity = 1): Offering => {
+  const add = (
+    kind: string,
+    name: string,
+    rupees: number,
+    minutes: number,
+    role: StaffRole,
+    popularity = 1,
+  ): Offering => {
     const id = context.ids.take('offerings');
     insert.run(id, store.id, kind, name, rupees * 100, minutes);
     return { id, name, pricePaise: rupees * 100, minutes, role, popularity };
   };
   return {
-    services: SERVICES.map((s) => add('service', s.name, s.rupees, s.minutes, s.role, s.popularity)),
+    services: SERVICES.map((s) =>
+      add('service', s.name, s.rupees, s.minutes, s.role, s.popularity),
+    ),
     packages: PACKAGES.map((p) => add('package', p.name, p.rupees, 0, 'Manager')),
     memberships: MEMBERSHIPS.map((m) => add('membership', m.name, m.rupees, 0, 'Manager')),
-    walletTopUps: WALLET_TOP_UPS.map((w) => add('membership_wallet', w.name, w.rupees, 0, 'Cashier')),
+    walletTopUps: WALLET_TOP_UPS.map((w) =>
+      add('membership_wallet', w.name, w.rupees, 0, 'Cashier'),
+    ),
   };
 }

@@ -1,5 +1,10 @@
 import { dateTimeText, dayText, monthOf, weekday } from '../dates';
-import { FEEDBACK_COMMENTS, PREPAID_RECHARGES_RUPEES, RETURN_REASONS, type StaffRole } from './catalog';
+import {
+  FEEDBACK_COMMENTS,
+  PREPAID_RECHARGES_RUPEES,
+  RETURN_REASONS,
+  type StaffRole,
+} from './catalog';
 import { rngFor, type SeedContext } from './context';
 import type { Customer, Employee } from './people';
 import type { StorePlan } from './plan';
@@ -16,7 +21,13 @@ export type ItemKind =
   | 'package_redeem';
 
 /** Redeemed services are paid for earlier (by a package or the membership wallet), not on the bill. */
-export const CHARGED_KINDS: readonly ItemKind[] = ['product', 'service', 'package', 'membership', 'membership_wallet'];
+export const CHARGED_KINDS: readonly ItemKind[] = [
+  'product',
+  'service',
+  'package',
+  'membership',
+  'membership_wallet',
+];
 
 interface Item {
   readonly kind: ItemKind;
@@ -66,8 +77,18 @@ class Staff {
   }
 }
 
-function offeringItem(kind: ItemKind, offering: Offering, employeeId: number, amountPaise: number): Item {
-  const suffix = kind === 'package_redeem' ? ' (package)' : kind === 'membership_wallet_service' ? ' (membership wallet)' : '';
+function offeringItem(
+  kind: ItemKind,
+  offering: Offering,
+  employeeId: number,
+  amountPaise: number,
+): Item {
+  const suffix =
+    kind === 'package_redeem'
+      ? ' (package)'
+      : kind === 'membership_wallet_service'
+        ? ' (membership wallet)'
+        : '';
   return {
     kind,
     employeeId,
@@ -81,17 +102,34 @@ function offeringItem(kind: ItemKind, offering: Offering, employeeId: number, am
 
 type Choices<T> = readonly (readonly [T, number])[];
 
-function composeBill(rng: Rng, staff: Staff, products: readonly Product[], offerings: Offerings, services: Choices<Offering>): Item[] {
+function composeBill(
+  rng: Rng,
+  staff: Staff,
+  products: readonly Product[],
+  offerings: Offerings,
+  services: Choices<Offering>,
+): Item[] {
   const items: Item[] = [];
   const pickService = (): Offering => rng.weighted(services);
   const discount = rng.chance(0.15) ? rng.pick(DISCOUNTS) : 0;
   const addService = (): void => {
     const service = pickService();
-    items.push(offeringItem('service', service, staff.pick(rng, service.role), Math.round(service.pricePaise * (1 - discount))));
+    items.push(
+      offeringItem(
+        'service',
+        service,
+        staff.pick(rng, service.role),
+        Math.round(service.pricePaise * (1 - discount)),
+      ),
+    );
   };
   const addProduct = (): void => {
     const product = rng.pick(products);
-    const quantity = rng.weighted([[1, 75], [2, 18], [3, 7]] as const);
+    const quantity = rng.weighted([
+      [1, 75],
+      [2, 18],
+      [3, 7],
+    ] as const);
     items.push({
       kind: 'product',
       employeeId: staff.pick(rng, 'Cashier', 'Stylist', 'Beautician', 'Nail Technician'),
@@ -103,32 +141,58 @@ function composeBill(rng: Rng, staff: Staff, products: readonly Product[], offer
     });
   };
 
-  const style = rng.weighted([['salon', 55], ['retail', 30], ['mixed', 15], ['redeem', 3]] as const);
+  const style = rng.weighted([
+    ['salon', 55],
+    ['retail', 30],
+    ['mixed', 15],
+    ['redeem', 3],
+  ] as const);
   if (style === 'salon') for (let n = rng.int(1, 3); n > 0; n--) addService();
-  if (style === 'retail' && products.length > 0) for (let n = rng.int(1, 4); n > 0; n--) addProduct();
+  if (style === 'retail' && products.length > 0)
+    for (let n = rng.int(1, 4); n > 0; n--) addProduct();
   if (style === 'mixed') {
     for (let n = rng.int(1, 2); n > 0; n--) addService();
     if (products.length > 0) for (let n = rng.int(1, 2); n > 0; n--) addProduct();
   }
   if (style === 'redeem' || rng.chance(0.05)) {
     const service = pickService();
-    items.push(offeringItem('package_redeem', service, staff.pick(rng, service.role), service.pricePaise));
+    items.push(
+      offeringItem('package_redeem', service, staff.pick(rng, service.role), service.pricePaise),
+    );
   }
   if (rng.chance(0.04)) {
     const service = pickService();
-    items.push(offeringItem('membership_wallet_service', service, staff.pick(rng, service.role), service.pricePaise));
+    items.push(
+      offeringItem(
+        'membership_wallet_service',
+        service,
+        staff.pick(rng, service.role),
+        service.pricePaise,
+      ),
+    );
   }
   if (rng.chance(0.025)) {
     const offer = rng.pick(offerings.packages);
-    items.push(offeringItem('package', offer, staff.pick(rng, 'Manager', 'Cashier'), offer.pricePaise));
+    items.push(
+      offeringItem('package', offer, staff.pick(rng, 'Manager', 'Cashier'), offer.pricePaise),
+    );
   }
   if (rng.chance(0.015)) {
     const offer = rng.pick(offerings.memberships);
-    items.push(offeringItem('membership', offer, staff.pick(rng, 'Manager', 'Cashier'), offer.pricePaise));
+    items.push(
+      offeringItem('membership', offer, staff.pick(rng, 'Manager', 'Cashier'), offer.pricePaise),
+    );
   }
   if (rng.chance(0.025)) {
     const offer = rng.pick(offerings.walletTopUps);
-    items.push(offeringItem('membership_wallet', offer, staff.pick(rng, 'Cashier', 'Manager'), offer.pricePaise));
+    items.push(
+      offeringItem(
+        'membership_wallet',
+        offer,
+        staff.pick(rng, 'Cashier', 'Manager'),
+        offer.pricePaise,
+      ),
+    );
   }
   if (items.length === 0) addService();
   return items;
@@ -179,19 +243,32 @@ export function seedSales(
     const planned = Math.max(billsPlanned(rng, store, day), customersOfDay.length);
     while (customersOfDay.length < planned) {
       const regular = joinedBefore > 0 && rng.chance(0.85);
-      customersOfDay.push(regular ? (customers[rng.int(0, joinedBefore - 1)] as Customer).id : null);
+      customersOfDay.push(
+        regular ? (customers[rng.int(0, joinedBefore - 1)] as Customer).id : null,
+      );
     }
     for (let i = customersOfDay.length - 1; i > 0; i--) {
       const j = rng.int(0, i);
-      [customersOfDay[i], customersOfDay[j]] = [customersOfDay[j] as number | null, customersOfDay[i] as number | null];
+      [customersOfDay[i], customersOfDay[j]] = [
+        customersOfDay[j] as number | null,
+        customersOfDay[i] as number | null,
+      ];
     }
     const times = customersOfDay.map(() => rng.int(OPENS_AT, CLOSES_AT - 60)).sort((a, b) => a - b);
 
     customersOfDay.forEach((customerId, index) => {
       const seconds = times[index] as number;
       const items = composeBill(rng, staff, products, offerings, services);
-      const amount = items.reduce((sum, item) => (CHARGED_KINDS.includes(item.kind) ? sum + item.amountPaise : sum), 0);
-      const payment = amount === 0 ? null : customerId === null ? rng.pick(['UPI', 'Cash', 'Card']) : rng.weighted(PAYMENT_TYPES);
+      const amount = items.reduce(
+        (sum, item) => (CHARGED_KINDS.includes(item.kind) ? sum + item.amountPaise : sum),
+        0,
+      );
+      const payment =
+        amount === 0
+          ? null
+          : customerId === null
+            ? rng.pick(['UPI', 'Cash', 'Card'])
+            : rng.weighted(PAYMENT_TYPES);
       const earned = customerId === null ? 0 : Math.floor(amount / 10_000);
       const redeemed = customerId !== null && rng.chance(0.06) ? rng.int(5, 40) * 10 : 0;
 
@@ -200,7 +277,10 @@ export function seedSales(
       let reason: string | null = null;
       if (amount > 0 && rng.chance(0.015)) {
         returnDay = Math.min(context.today, day + (rng.chance(0.6) ? 0 : rng.int(1, 3)));
-        const returnSeconds = returnDay === day ? Math.min(seconds + rng.int(600, 10_800), CLOSES_AT + 1800) : rng.int(OPENS_AT, CLOSES_AT);
+        const returnSeconds =
+          returnDay === day
+            ? Math.min(seconds + rng.int(600, 10_800), CLOSES_AT + 1800)
+            : rng.int(OPENS_AT, CLOSES_AT);
         returnTime = dateTimeText(returnDay, returnSeconds);
         reason = rng.chance(0.9) ? rng.pick(RETURN_REASONS) : null;
       }
@@ -240,11 +320,26 @@ export function seedSales(
       if (customerId === null || returnDay !== null) return;
       if (rng.chance(0.03)) {
         const rupees = rng.pick(PREPAID_RECHARGES_RUPEES);
-        insertRecharge.run(context.ids.take('wallet_recharges'), store.id, customerId, billTime, dayText(day), rupees * 100);
+        insertRecharge.run(
+          context.ids.take('wallet_recharges'),
+          store.id,
+          customerId,
+          billTime,
+          dayText(day),
+          rupees * 100,
+        );
       }
       if (rng.chance(0.12)) {
         const comment = rng.chance(0.4) ? rng.pick(FEEDBACK_COMMENTS) : null;
-        insertFeedback.run(context.ids.take('feedback'), store.id, billId, customerId, dayText(day), rng.weighted(RATINGS), comment);
+        insertFeedback.run(
+          context.ids.take('feedback'),
+          store.id,
+          billId,
+          customerId,
+          dayText(day),
+          rng.weighted(RATINGS),
+          comment,
+        );
       }
     });
   }

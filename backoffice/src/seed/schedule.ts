@@ -11,8 +11,16 @@ const FIRST_SLOT = 10 * 3600;
 const LAST_END = 21 * 3600;
 
 function appointmentStatus(rng: Rng, day: number, today: number): string {
-  if (day < today) return rng.weighted([['Completed', 78], ['Cancelled', 12], ['No Show', 10]] as const);
-  return rng.weighted([['Booked', 60], ['Confirmed', 40]] as const);
+  if (day < today)
+    return rng.weighted([
+      ['Completed', 78],
+      ['Cancelled', 12],
+      ['No Show', 10],
+    ] as const);
+  return rng.weighted([
+    ['Booked', 60],
+    ['Confirmed', 40],
+  ] as const);
 }
 
 export function seedAppointments(
@@ -28,15 +36,22 @@ export function seedAppointments(
     `INSERT INTO appointments (id, store_id, employee_id, customer_id, offering_id, day, start_time, end_time, cost_paise, status, remarks)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (let day = context.today - APPOINTMENT_REACH_DAYS; day <= context.today + APPOINTMENT_REACH_DAYS; day++) {
+  for (
+    let day = context.today - APPOINTMENT_REACH_DAYS;
+    day <= context.today + APPOINTMENT_REACH_DAYS;
+    day++
+  ) {
     const weekend = weekday(day) === 0 || weekday(day) === 6;
-    const count = Math.round(store.scale.appointmentsPerDay * (weekend ? 1.4 : 1) * (0.6 + rng.next() * 0.8));
+    const count = Math.round(
+      store.scale.appointmentsPerDay * (weekend ? 1.4 : 1) * (0.6 + rng.next() * 0.8),
+    );
     for (let n = 0; n < count; n++) {
       const service = rng.weighted(offerings.services.map((s) => [s, s.popularity] as const));
       const staff = employees.filter((e) => e.role === service.role);
       const employee = rng.pick(staff.length > 0 ? staff : employees);
       const lastStart = LAST_END - service.minutes * 60;
-      const start = FIRST_SLOT + rng.int(0, Math.floor((lastStart - FIRST_SLOT) / SLOT_SECONDS)) * SLOT_SECONDS;
+      const start =
+        FIRST_SLOT + rng.int(0, Math.floor((lastStart - FIRST_SLOT) / SLOT_SECONDS)) * SLOT_SECONDS;
       const remarks = rng.chance(0.35) ? rng.pick(APPOINTMENT_REMARKS) : '';
       insert.run(
         context.ids.take('appointments'),
@@ -66,7 +81,11 @@ export const ATTENDANCE_STATUS = {
   missedCheckOut: 6,
 } as const;
 
-export function seedAttendance(context: SeedContext, store: StorePlan, employees: readonly Employee[]): void {
+export function seedAttendance(
+  context: SeedContext,
+  store: StorePlan,
+  employees: readonly Employee[],
+): void {
   const rng = rngFor(store.id, 'attendance');
   const insert = context.db.prepare(
     `INSERT INTO attendance (id, store_id, employee_id, day, check_in, check_out, expected_in, expected_out, status)
@@ -81,7 +100,12 @@ export function seedAttendance(context: SeedContext, store: StorePlan, employees
       const expectedOut = dateTimeText(day, shiftEnd);
       const checkIn = dateTimeText(day, shiftStart - 900 + rng.int(0, 40) * 60);
       const checkOut = dateTimeText(day, shiftEnd - 600 + rng.int(0, 50) * 60);
-      const row = (status: number, inTime: string | null, outTime: string | null, expected: boolean): void => {
+      const row = (
+        status: number,
+        inTime: string | null,
+        outTime: string | null,
+        expected: boolean,
+      ): void => {
         insert.run(
           context.ids.take('attendance'),
           store.id,
@@ -109,7 +133,12 @@ export function seedAttendance(context: SeedContext, store: StorePlan, employees
       } else if (roll < 0.06) {
         row(ATTENDANCE_STATUS.specialLeave, null, null, true);
       } else if (roll < 0.08) {
-        row(ATTENDANCE_STATUS.halfDay, checkIn, dateTimeText(day, shiftStart + 4 * 3600 + rng.int(0, 60) * 60), true);
+        row(
+          ATTENDANCE_STATUS.halfDay,
+          checkIn,
+          dateTimeText(day, shiftStart + 4 * 3600 + rng.int(0, 60) * 60),
+          true,
+        );
       } else if (roll < 0.09) {
         row(ATTENDANCE_STATUS.missedCheckOut, checkIn, null, true);
       } else {
@@ -119,15 +148,33 @@ export function seedAttendance(context: SeedContext, store: StorePlan, employees
   });
 }
 
-export function seedDayEnds(context: SeedContext, store: StorePlan, employees: readonly Employee[]): void {
+export function seedDayEnds(
+  context: SeedContext,
+  store: StorePlan,
+  employees: readonly Employee[],
+): void {
   const rng = rngFor(store.id, 'day-ends');
   const closers = employees.filter((e) => e.role === 'Manager' || e.role === 'Cashier');
-  const insert = context.db.prepare('INSERT INTO day_ends (id, store_id, employee_id, day, closed_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = context.db.prepare(
+    'INSERT INTO day_ends (id, store_id, employee_id, day, closed_at) VALUES (?, ?, ?, ?, ?)',
+  );
   for (let day = context.firstDay; day < context.today; day++) {
     // Now and then the till is closed at midday too, when the cash is taken to the bank.
     if (rng.chance(0.03)) {
-      insert.run(context.ids.take('day_ends'), store.id, rng.pick(closers).id, dayText(day), dateTimeText(day, 15 * 3600 + rng.int(0, 59) * 60));
+      insert.run(
+        context.ids.take('day_ends'),
+        store.id,
+        rng.pick(closers).id,
+        dayText(day),
+        dateTimeText(day, 15 * 3600 + rng.int(0, 59) * 60),
+      );
     }
-    insert.run(context.ids.take('day_ends'), store.id, rng.pick(closers).id, dayText(day), dateTimeText(day, 21 * 3600 + rng.int(0, 40) * 60));
+    insert.run(
+      context.ids.take('day_ends'),
+      store.id,
+      rng.pick(closers).id,
+      dayText(day),
+      dateTimeText(day, 21 * 3600 + rng.int(0, 40) * 60),
+    );
   }
 }

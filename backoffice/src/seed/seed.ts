@@ -36,14 +36,23 @@ export function seedDatabase(
   passwordHashes: ReadonlyMap<string, string>,
 ): SeedSummary {
   const started = performance.now();
-  const context: SeedContext = { db, today, firstDay: today - (HISTORY_DAYS - 1), ids: new IdCounter(ID_STARTS) };
+  const context: SeedContext = {
+    db,
+    today,
+    firstDay: today - (HISTORY_DAYS - 1),
+    ids: new IdCounter(ID_STARTS),
+  };
   const plans = chainPlans(size);
 
   db.transaction(() => {
     db.exec(SCHEMA);
     const insertChain = db.prepare('INSERT INTO chains (id, name) VALUES (?, ?)');
-    const insertUser = db.prepare('INSERT INTO users (id, chain_id, username, password_hash) VALUES (?, ?, ?, ?)');
-    const insertStore = db.prepare('INSERT INTO stores (id, chain_id, friendly_name, address, phone) VALUES (?, ?, ?, ?, ?)');
+    const insertUser = db.prepare(
+      'INSERT INTO users (id, chain_id, username, password_hash) VALUES (?, ?, ?, ?)',
+    );
+    const insertStore = db.prepare(
+      'INSERT INTO stores (id, chain_id, friendly_name, address, phone) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const chain of plans) {
       insertChain.run(chain.id, chain.name);
       const hash = passwordHashes.get(chain.username);
@@ -67,7 +76,8 @@ export function seedDatabase(
     setSetting.run('seed_day', dayText(today));
   })();
 
-  const count = (table: string): number => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const count = (table: string): number =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   return {
     stores: count('stores'),
     bills: count('bills'),
