@@ -14,6 +14,22 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons': the barrel bundles every set.",
+            },
+            {
+              name: 'echarts',
+              message: "Import from 'echarts/core' and the charts and components used.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

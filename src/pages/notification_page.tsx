@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { grey } from '../theme';
 import { SimpleAppBar } from '../widgets/simple_app_bar';
 import { useAppTheme } from '../widgets/use_app_theme';

@@ -1,0 +1,36 @@
+// `npm run size`: builds the web export and prints the gzipped size of the JavaScript that the
+// first screen loads (the scripts named by index.html) and of all the JavaScript of the build.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const out = 'dist-size';
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const gzipped = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+const html = readFileSync(join(out, 'index.html'), 'utf8');
+const firstScreen = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => join(out, match[1]));
+const allScripts = filesUnder(out).filter((path) => path.endsWith('.js'));
+
+const firstTotal = firstScreen.reduce((sum, path) => sum + gzipped(path), 0);
+const allTotal = allScripts.reduce((sum, path) => sum + gzipped(path), 0);
+
+for (const path of allScripts) {
+  const marker = firstScreen.includes(path) ? '*' : ' ';
+  console.log(`${marker} ${kb(gzipped(path)).padStart(10)}  ${relative(out, path)}`);
+}
+console.log(`first screen: ${kb(firstTotal)} gzipped JavaScript (${firstScreen.length} file(s), marked *)`);
+console.log(`everything:   ${kb(allTotal)} gzipped JavaScript (${allScripts.length} file(s))`);
