@@ -21,6 +21,7 @@ import {
   type NavigationItem,
 } from './widgets/navigation_bars';
 import { ThemeTransition } from './widgets/theme_transition';
+import { FloatingMessageProvider } from './widgets/floating_message';
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */
 export const railBreakpoint = 550;
@@ -106,18 +107,20 @@ export function MyApp() {
         <PaperProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <ThemeTransition background={theme.look.pageBackground}>
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Tarnix' }}
-            >
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                {routeInfos.map((info) => (
-                  <Stack.Screen key={info.name} name={info.name} component={RouteScreen} />
-                ))}
-                <Stack.Screen name={notFoundScreen} component={RouteScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <FloatingMessageProvider>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Tarnix' }}
+              >
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  {routeInfos.map((info) => (
+                    <Stack.Screen key={info.name} name={info.name} component={RouteScreen} />
+                  ))}
+                  <Stack.Screen name={notFoundScreen} component={RouteScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </FloatingMessageProvider>
           </ThemeTransition>
         </PaperProvider>
       </SafeAreaProvider>
