@@ -199,7 +199,7 @@ export const VARIANT_COUNT = INGREDIENTS.length;
 
 export interface ProductType {
   readonly category: string;
-  readonly subCategory: string | null;
+  readonly subCategory: string;
   readonly code: string;
   readonly minRupees: number;
   readonly maxRupees: number;
@@ -214,7 +214,7 @@ const TOOL = ['Small', 'Medium', 'Large'];
 
 function type(
   category: string,
-  subCategory: string | null,
+  subCategory: string,
   code: string,
   minRupees: number,
   maxRupees: number,
@@ -237,7 +237,7 @@ export const PRODUCT_TYPES: readonly ProductType[] = [
   type('Skin Care', 'Face Serum', 'SC', 450, 1400, INGREDIENTS, LIQUID),
   type('Skin Care', 'Toner', 'SC', 200, 650, INGREDIENTS, LIQUID),
   type('Skin Care', 'Face Mask', 'SC', 120, 600, INGREDIENTS, CREAM),
-  type('Skin Care', null, 'SC', 200, 700, INGREDIENTS, CREAM),
+  type('Skin Care', 'Body Lotion', 'SC', 200, 700, INGREDIENTS, LIQUID),
   type('Makeup', 'Lipstick', 'MU', 250, 950, STYLES, STICK),
   type('Makeup', 'Kajal', 'MU', 120, 400, STYLES, STICK),
   type('Makeup', 'Foundation', 'MU', 450, 1500, STYLES, LIQUID),

@@ -61,8 +61,7 @@ export function seedProducts(context: SeedContext, store: StorePlan): Product[] 
     const variantIndex = Math.floor(rest / PRODUCT_TYPES.length) % VARIANT_COUNT;
     const sizeIndex =
       Math.floor(rest / (PRODUCT_TYPES.length * VARIANT_COUNT)) % SIZE_FACTORS.length;
-    const label = productType.subCategory ?? 'Skin Balm';
-    const name = `${brand} ${productType.variants[variantIndex]} ${label} ${productType.sizes[sizeIndex]}`;
+    const name = `${brand} ${productType.variants[variantIndex]} ${productType.subCategory} ${productType.sizes[sizeIndex]}`;
 
     const baseRupees =
       rng.int(productType.minRupees, productType.maxRupees) * (SIZE_FACTORS[sizeIndex] as number);
@@ -77,7 +76,9 @@ export function seedProducts(context: SeedContext, store: StorePlan): Product[] 
       : ean13(`890${String(store.id).padStart(4, '0')}${sequence}`);
     const sku = rng.chance(0.05) ? null : `${productType.code}-${String(id).padStart(6, '0')}`;
     const quantity = rng.chance(0.06) ? 0 : rng.int(1, 150) + (rng.chance(0.05) ? 0.5 : 0);
-    // Some items are sold without a printed MRP; a few are display stock with no sale price.
+    // Some items are sold without a printed MRP, some were never given a sub-category, and a few
+    // are display stock with no sale price.
+    const subCategory = rng.chance(0.04) ? null : productType.subCategory;
     const mrp = rng.chance(0.03) ? null : mrpPaise;
     const sale = rng.chance(0.02) ? null : salePaise;
     insert.run(
@@ -87,7 +88,7 @@ export function seedProducts(context: SeedContext, store: StorePlan): Product[] 
       sku,
       name,
       productType.category,
-      productType.subCategory,
+      subCategory,
       sale,
       mrp,
       quantity,
