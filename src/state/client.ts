@@ -27,7 +27,11 @@ export function buildUrl(base: string, path: string, query?: QueryParameters): s
   const schemeEnd = joined.indexOf(':/');
   const [scheme, rest] =
     schemeEnd >= 0 ? [joined.slice(0, schemeEnd + 2), joined.slice(schemeEnd + 2)] : ['', joined];
-  let url = scheme + rest.replace(/\/\/+/g, '/');
+  // A query written into the path keeps its slashes: "?next=http://..." must reach the server whole.
+  const queryStart = rest.indexOf('?');
+  const [route, ownQuery] =
+    queryStart >= 0 ? [rest.slice(0, queryStart), rest.slice(queryStart)] : [rest, ''];
+  let url = scheme + route.replace(/\/\/+/g, '/') + ownQuery;
   const pairs = Object.entries(query ?? {}).filter(
     (entry): entry is [string, QueryValue] => entry[1] !== null && entry[1] !== undefined,
   );
@@ -73,7 +77,8 @@ function createHttp(): AxiosInstance {
     return request;
   });
   http.interceptors.response.use((response: AxiosResponse<unknown>) => {
-    const type = response.headers['content-type'];
+    // Header names differ in case between platforms' adapters; AxiosHeaders looks them up either way.
+    const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
     response.data = decodeBody(
       typeof type === 'string' ? type : undefined,
       typeof response.data === 'string' ? response.data : '',

@@ -1,0 +1,207 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authData } from './auth_data';
+import {
+  buildUrl,
+  decodeBody,
+  failureMessage,
+  HttpFailure,
+  reportBody,
+  SingletonClient,
+} from './client';
+
+let mockBase = 'http://127.0.0.1:1/';
+jest.mock('../config', () => ({
+  config: {
+    get backOfficeUrl() {
+      return mockBase;
+    },
+  },
+}));
+
+type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
+type Answer = { status: number; type?: string; body: string };
+
+let server: Server;
+let seen: Seen[] = [];
+let answer: Answer = { status: 200, type: 'application/json', body: '{}' };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => {
+      seen.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+      });
+      response.statusCode = answer.status;
+      if (answer.type) response.setHeader('content-type', answer.type);
+      response.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  answer = { status: 200, type: 'application/json', body: '{}' };
+  authData.set(null);
+});
+
+describe('request headers', () => {
+  it('carry the two defaults and no authorization before anyone signs in', async () => {
+    await SingletonClient.postMethod('api/BI/bills', { storeId: 1 });
+    const { headers } = seen[0];
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.accept).toBe('application/json');
+    expect(headers).not.toHaveProperty('authorization');
+  });
+
+  it('carry the held token once signed in, and none again once it is dropped', async () => {
+    authData.set({ accessToken: 'Bearer abc123', email: 'owner@shop.in' });
+    await SingletonClient.postMethod('api/BI/stores');
+    authData.set(null);
+    await SingletonClient.postMethod('api/BI/stores');
+    expect(seen[0].headers.authorization).toBe('Bearer abc123');
+    expect(seen[1].headers).not.toHaveProperty('authorization');
+  });
+
+  it.each([
+    ['an empty token', { accessToken: '', email: 'a@b.c' }],
+    ['no token entry', { email: 'a@b.c' }],
+    ['a null token', { accessToken: null, email: 'a@b.c' }],
+  ])('send no authorization header at all for %s', async (_, held) => {
+    authData.set(held);
+    await SingletonClient.postMethod('api/Secured');
+    expect(seen[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('let a request set its own content type (the sign-in form)', async () => {
+    await SingletonClient.http.post('token', 'username=a%40b.c&grant_type=password', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].body).toBe('username=a%40b.c&grant_type=password');
+  });
+});
+
+describe('addresses', () => {
+  it('reach the same resource with and without a leading slash', async () => {
+    await SingletonClient.postMethod('/api/BI/bills', reportBody(1, '2026-12-01', '2026-12-02'));
+    await SingletonClient.postMethod('api/BI/bills', reportBody(1, '2026-12-01', '2026-12-02'));
+    expect(seen.map((request) => request.url)).toEqual(['/api/BI/bills', '/api/BI/bills']);
+  });
+
+  it.each([
+    ['http://host/', '/api/x', undefined, 'http://host/api/x'],
+    ['http://host/', 'api/x', undefined, 'http://host/api/x'],
+    ['https://host/base/', '//api//x', undefined, 'https://host/base/api/x'],
+    [
+      'http://host/',
+      'api/x',
+      { storeId: 12, q: 'a b&c' },
+      'http://host/api/x?storeId=12&q=a%20b%26c',
+    ],
+    ['http://host/', 'api/x?a=1', { b: 2 }, 'http://host/api/x?a=1&b=2'],
+    ['http://host/', 'api/x?next=http://y/z', undefined, 'http://host/api/x?next=http://y/z'],
+    ['http://host/', 'api/x', { skip: null, gone: undefined }, 'http://host/api/x'],
+  ])('%s + %s with %p → %s', (base, path, query, url) => {
+    expect(buildUrl(base, path, query)).toBe(url);
+  });
+});
+
+describe('postMethod', () => {
+  it('posts only the body when both a body and a query are given', async () => {
+    await SingletonClient.postMethod('api/BI/LastSyncDate', { storeId: 4 }, { storeId: 9 });
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/BI/LastSyncDate' });
+    expect(JSON.parse(seen[0].body)).toEqual({ storeId: 4 });
+  });
+
+  it('gets with the query when no body is given', async () => {
+    await SingletonClient.postMethod('/api/BI/inventory_without_quantity', undefined, {
+      storeId: 12,
+    });
+    expect(seen[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/BI/inventory_without_quantity?storeId=12',
+      body: '',
+    });
+  });
+
+  it('sends the report body with its members in order and employeeId as the number 0', async () => {
+    await SingletonClient.postMethod(
+      'api/BI/dashboard1',
+      reportBody(12, '2026-12-09', '2026-12-16'),
+    );
+    expect(seen[0].body).toBe(
+      '{"storeId":12,"employeeId":0,"dateFrom":"2026-12-09","dateTo":"2026-12-16"}',
+    );
+  });
+
+  it.each([401, 403, 404, 500, 503])(
+    'turns status %i into the one failure message',
+    async (status) => {
+      answer = { status, type: 'application/json', body: '{"error":"no"}' };
+      const failure = await SingletonClient.postMethod('api/BI/bills', { storeId: 1 }).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject({ message: failureMessage, status });
+    },
+  );
+
+  it('turns a refused connection into the one failure message', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const saved = mockBase;
+    mockBase = `http://127.0.0.1:${port}/`;
+    try {
+      await expect(SingletonClient.postMethod('api/BI/stores')).rejects.toEqual(
+        new HttpFailure(failureMessage),
+      );
+    } finally {
+      mockBase = saved;
+    }
+  });
+
+  it('reports a request cancelled by its signal as a failure', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      SingletonClient.postMethod('api/BI/stores', undefined, undefined, controller.signal),
+    ).rejects.toBeInstanceOf(HttpFailure);
+  });
+});
+
+describe('answer bodies', () => {
+  it.each([
+    ['application/json', '[{"Id":1,"Amount":1250.0}]', [{ Id: 1, Amount: 1250 }]],
+    ['application/json; charset=utf-8', '"Main Street"', 'Main Street'],
+    ['text/json', 'null', null],
+    ['application/problem+json', '{"title":"x"}', { title: 'x' }],
+    ['application/json', '', null],
+    ['text/plain; charset=utf-8', '{"Id":1}', '{"Id":1}'],
+    ['text/html', '<p>₹ 10</p>', '<p>₹ 10</p>'],
+    [undefined, '12', '12'],
+  ])('of type %s holding %p decode to %p', async (type, body, decoded) => {
+    answer = { status: 200, type, body };
+    const response = await SingletonClient.postMethod('api/x');
+    expect(response.data).toEqual(decoded);
+  });
+
+  it('leave a body that claims JSON but is not JSON as a failure, not a value', () => {
+    expect(() => decodeBody('application/json', '<html>')).toThrow(SyntaxError);
+  });
+});
