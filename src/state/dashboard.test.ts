@@ -1,0 +1,99 @@
+import type { AxiosResponse } from 'axios';
+import { failureMessage, HttpFailure, type RequestData } from './client';
+import { fetchDashboardPair, type Post } from './dashboard';
+import { DecodeError } from '../lib/decode';
+
+const figure = (Name: string, Value: number) => ({ Name, Value });
+
+function answerWithSales(netSales: number): unknown {
+  return {
+    NetSales: netSales,
+    TransactionCount: 1,
+    Customers: [figure('Total Customers', 1)],
+    CancelBillDetails: [],
+    CategorySales: [figure('Services', netSales)],
+    MembershipWalletRedeem: figure('Membership Wallet Redeem', 0),
+    WalletPrepaidValue: figure('Wallet', 0),
+    LoyaltyPoints: [figure('Earn Points', 0)],
+    Feedback: [],
+    Birthday: [],
+    Anniversary: [],
+  };
+}
+
+type Call = {
+  path: string;
+  body: RequestData | undefined;
+  resolve: (data: unknown) => void;
+  reject: (error: unknown) => void;
+};
+
+/** A back office whose answers the test releases one by one, in any order. */
+function heldBackOffice() {
+  const calls: Call[] = [];
+  const post: Post = (path, body) =>
+    new Promise<AxiosResponse<unknown>>((resolve, reject) => {
+      calls.push({
+        path,
+        body,
+        resolve: (data) => resolve({ data } as AxiosResponse<unknown>),
+        reject,
+      });
+    });
+  return { calls, post };
+}
+
+const current = { dateFrom: '2026-12-09', dateTo: '2026-12-16' };
+const previous = { dateFrom: '2026-12-02', dateTo: '2026-12-09' };
+
+describe('fetchDashboardPair', () => {
+  it('asks for both periods at once and pairs the answers in the order asked', async () => {
+    const backOffice = heldBackOffice();
+    const pair = fetchDashboardPair(backOffice.post, 4, current, previous);
+    expect(backOffice.calls.map((call) => [call.path, JSON.stringify(call.body)])).toEqual([
+      [
+        'api/BI/dashboard1',
+        '{"storeId":4,"employeeId":0,"dateFrom":"2026-12-09","dateTo":"2026-12-16"}',
+      ],
+      [
+        'api/BI/dashboard1',
+        '{"storeId":4,"employeeId":0,"dateFrom":"2026-12-02","dateTo":"2026-12-09"}',
+      ],
+    ]);
+    backOffice.calls[1].resolve(answerWithSales(200));
+    backOffice.calls[0].resolve(answerWithSales(100));
+    const [now, before] = await pair;
+    expect(now.data[0]).toEqual({ name: 'Total Sales', value: 100 });
+    expect(before.data[0]).toEqual({ name: 'Total Sales', value: 200 });
+  });
+
+  it('fails with "Invalid Store" for store -1 and asks for nothing', async () => {
+    const backOffice = heldBackOffice();
+    await expect(fetchDashboardPair(backOffice.post, -1, current, previous)).rejects.toThrow(
+      'Invalid Store',
+    );
+    expect(backOffice.calls).toHaveLength(0);
+  });
+
+  it('waits for the second answer after the first failed, then fails with the first failure', async () => {
+    const backOffice = heldBackOffice();
+    let settled = false;
+    const pair = fetchDashboardPair(backOffice.post, 4, current, previous).finally(() => {
+      settled = true;
+    });
+    const first = new HttpFailure(failureMessage, 500);
+    backOffice.calls[1].reject(first);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    backOffice.calls[0].reject(new HttpFailure(failureMessage, 401));
+    await expect(pair).rejects.toBe(first);
+  });
+
+  it('fails the pair when one answer cannot be read', async () => {
+    const backOffice = heldBackOffice();
+    const pair = fetchDashboardPair(backOffice.post, 4, current, previous);
+    backOffice.calls[0].resolve(answerWithSales(100));
+    backOffice.calls[1].resolve({ NetSales: 'much' });
+    await expect(pair).rejects.toThrow(DecodeError);
+  });
+});
