@@ -1,0 +1,176 @@
+import { atom, useSetAtom, type Getter, type Setter } from 'jotai';
+import { RESET } from 'jotai/utils';
+import { useMemo } from 'react';
+import { AxiosError } from 'axios';
+import { z } from 'zod';
+import { secureStorage, type SecureStorage } from '../lib/secure_storage';
+import { nullable, text } from '../lib/decode';
+import { authData, type AuthData } from './auth_data';
+import { failureMessage, HttpFailure, SingletonClient } from './client';
+import { preferencesAtom } from './preferences';
+import { getStoreId, storeIdKey } from './stores';
+
+/** The kept credentials record, in the protected storage (and, from old installations, in the plain preferences). */
+export const authTokenKey = 'authToken';
+
+export const invalidCredentialsMessage = 'Username and Password are invalid';
+
+export type Credentials = { username: string; password: string; grant_type: string };
+
+/** The session's operations; `useAuthProvider()` gives them to a page. */
+export type AuthProvider = {
+  /** Signs in; fails with an `HttpFailure` for a wrong user name or password, else with a plain failure. */
+  login(credentials: Credentials): Promise<void>;
+  /** Starts the check of a kept token; the outcome arrives as a change of the session state. */
+  recheckAuth(): Promise<void>;
+  /** Ends the session and forgets the kept token and the selected store. */
+  logout(): Promise<void>;
+};
+
+/** Where the token is kept. Tests put an in-memory store here. */
+export const secureStorageAtom = atom<SecureStorage>(secureStorage);
+
+/** absent: not yet known; true: signed in; false: nobody is signed in. */
+const sessionState = atom<boolean | undefined>(undefined);
+
+/** The session state, as the session gate and the data areas watch it. */
+export const authProvider = atom((get) => get(sessionState));
+
+const keptRecordSchema = z.object({ accessToken: text.min(1), email: nullable(text) });
+const signInAnswerSchema = z.object({ access_token: text.min(1) });
+
+/** A kept record the app cannot use (not JSON, not an object, no token) counts as no session. */
+function parseKeptRecord(kept: string): AuthData | null {
+  try {
+    const parsed = keptRecordSchema.safeParse(JSON.parse(kept));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+function formEncoded(credentials: Credentials): string {
+  return Object.entries(credentials)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+async function login(get: Getter, set: Setter, credentials: Credentials): Promise<void> {
+  let answer: unknown;
+  try {
+    const response = await SingletonClient.http.post('token', formEncoded(credentials), {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    answer = response.data;
+  } catch (error) {
+    if (error instanceof AxiosError && error.response?.status === 400) {
+      throw new HttpFailure(invalidCredentialsMessage, 400);
+    }
+    throw new Error(failureMessage);
+  }
+  // A success that carries no usable token must not pass for a session.
+  const parsed = signInAnswerSchema.safeParse(answer);
+  if (!parsed.success) throw new Error(failureMessage);
+
+  const record: AuthData = {
+    accessToken: `Bearer ${parsed.data.access_token}`,
+    email: credentials.username,
+  };
+  try {
+    await get(secureStorageAtom).setItem(authTokenKey, JSON.stringify(record));
+  } catch {
+    // The sign-in stands for this run; only the next start will ask again.
+    console.warn('The session could not be kept on this device.');
+  }
+  authData.set(record);
+  set(sessionState, true);
+}
+
+/** The kept record's text, moving one that an earlier installation left in the plain preferences. */
+async function readKeptRecord(get: Getter): Promise<string | null> {
+  const storage = get(secureStorageAtom);
+  const kept = await storage.getItem(authTokenKey);
+  if (kept !== null) return kept;
+  const preferences = get(preferencesAtom);
+  const legacy = preferences.getString(authTokenKey);
+  if (legacy === undefined) return null;
+  try {
+    // The plain copy goes only once the protected one is safely written.
+    await storage.setItem(authTokenKey, legacy);
+    await preferences.remove(authTokenKey);
+  } catch {
+    console.warn('The kept session could not be moved to the protected storage yet.');
+  }
+  return legacy;
+}
+
+/** A server answer that refuses the token; anything else (offline, time-out, 5xx) proves nothing. */
+function rejectsToken(error: unknown): boolean {
+  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  return status === 401 || status === 403;
+}
+
+async function recheckAuth(get: Getter, set: Setter): Promise<void> {
+  const storage = get(secureStorageAtom);
+  let kept: string | null;
+  try {
+    kept = await readKeptRecord(get);
+  } catch {
+    // The storage cannot be read now; the record stays where it is for the next start.
+    set(sessionState, false);
+    return;
+  }
+  if (kept === null) {
+    set(sessionState, false);
+    return;
+  }
+  const record = parseKeptRecord(kept);
+  if (!record) {
+    await storage.removeItem(authTokenKey).catch(() => undefined);
+    set(sessionState, false);
+    return;
+  }
+
+  authData.set(record);
+  set(sessionState, true);
+  try {
+    await SingletonClient.http.get('api/Secured');
+  } catch (error) {
+    // A log-out or a new sign-in while the check was under way owns the session now.
+    if (!rejectsToken(error) || authData.get() !== record) return;
+    authData.set(null);
+    set(sessionState, false);
+    await storage.removeItem(authTokenKey).catch(() => undefined);
+  }
+}
+
+async function logout(get: Getter, set: Setter): Promise<void> {
+  const preferences = get(preferencesAtom);
+  try {
+    await get(secureStorageAtom).removeItem(authTokenKey);
+  } catch {
+    console.warn('The kept session could not be removed from this device.');
+  }
+  await preferences.remove(authTokenKey);
+  await preferences.remove(storeIdKey);
+  set(getStoreId, RESET);
+  authData.set(null);
+  set(sessionState, false);
+}
+
+export const loginAtom = atom(null, (get, set, credentials: Credentials) =>
+  login(get, set, credentials),
+);
+export const recheckAuthAtom = atom(null, (get, set) => recheckAuth(get, set));
+export const logoutAtom = atom(null, (get, set) => logout(get, set));
+
+/** The session object of the app's store: `const { logout } = useAuthProvider()`. */
+export function useAuthProvider(): AuthProvider {
+  const loginAction = useSetAtom(loginAtom);
+  const recheckAction = useSetAtom(recheckAuthAtom);
+  const logoutAction = useSetAtom(logoutAtom);
+  return useMemo(
+    () => ({ login: loginAction, recheckAuth: recheckAction, logout: logoutAction }),
+    [loginAction, recheckAction, logoutAction],
+  );
+}
