@@ -2,14 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { grey } from '../theme';
-import { SimpleAppBar } from '../widgets/simple_app_bar';
+import { CustomAppBar } from '../widgets/custom_app_bar';
 import { useAppTheme } from '../widgets/use_app_theme';
 
 export function NotificationPage() {
   const { look } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: look.pageBackground }]}>
-      <SimpleAppBar title="Notifications" />
+      <CustomAppBar title="Notifications" pinned showBack route="/notification" />
       <ScrollView contentContainerStyle={styles.body} bounces>
         <Text style={[look.bodyLarge, styles.message]}>
           {'No Notification Yet!\n\n'}

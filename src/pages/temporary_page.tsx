@@ -1,22 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { SimpleAppBar } from '../widgets/simple_app_bar';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { ReportPage } from '../widgets/report_page';
+import { useNavigator } from '../widgets/navigator';
 
-/** Stands in for a page that a later release builds, showing only its name. */
+/** Stands in for a page that a later release builds: its bars over an empty report. */
 export function TemporaryPage({ title }: { title: string }) {
-  const { look } = useAppTheme();
+  const navigator = useNavigator();
   return (
-    <View style={[styles.page, { backgroundColor: look.pageBackground }]}>
-      <SimpleAppBar title={title} />
-      <View style={styles.body}>
-        <Text style={look.bodyLarge}>{title}</Text>
-      </View>
-    </View>
+    <ReportPage
+      appBar={{ title, showBack: navigator.canPop() }}
+      attributeBar={{ elevation: 4 }}
+      body={{ state: 'noData' }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BarActions } from './bar_actions';
 import { useNavigator } from './navigator';
 import { useAppTheme } from './use_app_theme';
 
-/** A plain fixed top bar: the back arrow when the page can go back, the title and the actions. */
-export function SimpleAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * A plain fixed top bar: the back arrow when the page can go back, the title, the store picker
+ * and the bell.
+ */
+export function SimpleAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
   const { look } = useAppTheme();
   return (
@@ -21,7 +24,7 @@ export function SimpleAppBar({ title, actions }: { title: string; actions?: Reac
         />
       )}
       <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
-      {actions && <View style={styles.actions}>{actions}</View>}
+      <BarActions />
     </Appbar.Header>
   );
 }
@@ -29,5 +32,4 @@ export function SimpleAppBar({ title, actions }: { title: string; actions?: Reac
 const styles = StyleSheet.create({
   bar: { height: 56, elevation: 0, shadowOpacity: 0 },
   title: { marginLeft: 0 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
 });

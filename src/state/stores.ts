@@ -1,0 +1,132 @@
+import { atom, type Getter } from 'jotai';
+import { loadable, RESET } from 'jotai/utils';
+import { AxiosError } from 'axios';
+import { z } from 'zod';
+import { decode, integer, listOf, nullable, text } from '../lib/decode';
+import { failureMessage, HttpFailure, SingletonClient } from './client';
+import { preferencesAtom } from './preferences';
+
+export const storeIdKey = 'storeId';
+
+const storeSchema = z.object({ Id: integer, FriendlyName: text });
+
+/** One store of the catalogue. */
+export class StoreModel {
+  constructor(
+    readonly id: number,
+    readonly friendlyName: string,
+  ) {}
+
+  static fromJson(json: unknown): StoreModel {
+    const { Id, FriendlyName } = decode(storeSchema, json);
+    return new StoreModel(Id, FriendlyName);
+  }
+}
+
+const catalogueSchema = listOf(
+  storeSchema.transform(({ Id, FriendlyName }) => new StoreModel(Id, FriendlyName)),
+);
+
+/** The stores the signed-in user may see, in the server's order; one bad store fails the list. */
+export const getStores = atom(async (_get, { signal }): Promise<readonly StoreModel[]> => {
+  const response = await SingletonClient.http.get('api/BI/stores', { signal });
+  return decode(catalogueSchema, response.data);
+});
+
+/** There is no store to report on: the catalogue is empty. */
+export class NoStoreError extends Error {
+  constructor() {
+    super('No store is available');
+    this.name = 'NoStoreError';
+  }
+}
+
+/**
+ * The selected store id before anyone chose one: the stored id, used as it is without waiting
+ * for the catalogue; otherwise the catalogue's first store, remembered at once.
+ */
+function firstStoreId(get: Getter): number | Promise<number> {
+  const preferences = get(preferencesAtom);
+  const stored = preferences.getInt(storeIdKey);
+  if (stored !== undefined) return stored;
+  return get(getStores).then((stores) => {
+    const first = stores[0];
+    if (!first) throw new NoStoreError();
+    void preferences.setInt(storeIdKey, first.id);
+    return first.id;
+  });
+}
+
+const chosenStoreId = atom<number | null>(null);
+
+/**
+ * The selected store id: a number at once when it is known, or a promise while it waits for the
+ * catalogue (pending while that loads, rejected when it failed or is empty). Data atoms await it,
+ * so a report is loading or failed exactly as long as there is no store.
+ *
+ * Setting a number selects that store for the run; `RESET` forgets the selection and the stored
+ * id (log-out), so that the next reading starts again from the catalogue.
+ */
+export const getStoreId = atom(
+  (get): number | Promise<number> => get(chosenStoreId) ?? firstStoreId(get),
+  (get, set, update: number | typeof RESET) => {
+    if (update === RESET) {
+      void get(preferencesAtom).remove(storeIdKey);
+      set(chosenStoreId, null);
+    } else {
+      set(chosenStoreId, update);
+    }
+  },
+);
+
+const storesLoadable = loadable(getStores);
+const storeIdLoadable = loadable(getStoreId);
+
+/** The selected store's name, or "" while the catalogue or the id is unknown, or for an unknown id. */
+export const selectedStore = atom((get): string => {
+  const stores = get(storesLoadable);
+  const id = get(storeIdLoadable);
+  if (stores.state !== 'hasData' || id.state !== 'hasData') return '';
+  return stores.data.find((store) => store.id === id.data)?.friendlyName ?? '';
+});
+
+/**
+ * Chooses a store in the picker: the id for this run and under "storeId" for the next start.
+ * Choosing the store that is already selected changes nothing, so nothing is fetched again.
+ */
+export const chooseStore = atom(null, async (get, set, id: number) => {
+  const current = await Promise.resolve(get(getStoreId)).catch(() => undefined);
+  if (current === id) return;
+  set(getStoreId, id);
+  await get(preferencesAtom).setInt(storeIdKey, id);
+});
+
+const optionalText = nullable(text);
+
+/** The chain's name, or null when the server has none. */
+export const getChaiName = atom(async (_get, { signal }): Promise<string | null> => {
+  const response = await SingletonClient.postMethod(
+    'api/BI/get_chain_name',
+    undefined,
+    undefined,
+    signal,
+  );
+  return decode(optionalText, response.data);
+});
+
+/** The selected store's last synchronisation, as the server wrote it, or null. */
+export const getLastSync = atom(async (get, { signal }): Promise<string | null> => {
+  const storeId = await get(getStoreId);
+  let body: unknown;
+  try {
+    const response = await SingletonClient.http.post('api/BI/LastSyncDate', undefined, {
+      params: { storeId },
+      signal,
+    });
+    body = response.data;
+  } catch (error) {
+    if (error instanceof AxiosError) throw new HttpFailure(failureMessage, error.response?.status);
+    throw error;
+  }
+  return decode(optionalText, body);
+});

@@ -1,0 +1,88 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { getChaiName } from '../state/stores';
+import { BarActions } from './bar_actions';
+import { useNavigator } from './navigator';
+import { useAppTheme } from './use_app_theme';
+
+const logo = require('../../assets/images/kovalu.png');
+
+export type CustomAppBarProps = {
+  /** The title; without one the chain's name is shown ("Dashboard" until it is known). */
+  title?: string;
+  /** Stays in view while the page scrolls (otherwise it scrolls away and snaps back). */
+  pinned?: boolean;
+  /** The back arrow instead of the logo. */
+  showBack?: boolean;
+  /** The route of the page that shows the bar; the notifications page has no bell. */
+  route?: string;
+};
+
+export const barHeight = 56;
+
+const chainName = loadable(getChaiName);
+
+/** The chain's name as the title, watched only by bars that show it. */
+function ChainTitle({ color }: { color: string }) {
+  const name = useAtomValue(chainName);
+  const text = name.state === 'hasData' && name.data ? name.data : 'Dashboard';
+  return <Appbar.Content title={text} color={color} style={styles.title} />;
+}
+
+/** The top bar of the tab pages and of the pages opened from the Menu. */
+export function CustomAppBar({
+  title,
+  pinned = false,
+  showBack = false,
+  route,
+}: CustomAppBarProps) {
+  const navigator = useNavigator();
+  const { look } = useAppTheme();
+  return (
+    <Appbar
+      style={[
+        styles.bar,
+        { backgroundColor: look.barBackground },
+        pinned ? styles.raised : styles.flat,
+      ]}
+      testID="custom-app-bar"
+    >
+      {showBack ? (
+        navigator.canPop() && (
+          <Appbar.BackAction
+            color={look.barForeground}
+            accessibilityLabel="Back"
+            onPress={navigator.pop}
+          />
+        )
+      ) : (
+        <View style={styles.logoBox}>
+          <Image
+            source={logo}
+            nativeID="logo"
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tarnix"
+          />
+        </View>
+      )}
+      {title === undefined ? (
+        <ChainTitle color={look.barForeground} />
+      ) : (
+        <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
+      )}
+      <BarActions route={route} />
+    </Appbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: barHeight },
+  raised: { elevation: 4 },
+  flat: { elevation: 0, shadowOpacity: 0 },
+  title: { marginLeft: 0 },
+  logoBox: { height: barHeight, justifyContent: 'center', alignItems: 'flex-start' },
+  logo: { height: barHeight, width: (barHeight * 400) / 112 },
+});
