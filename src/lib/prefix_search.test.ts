@@ -1,0 +1,32 @@
+import { searchBills } from './prefix_search';
+
+const bill = (billId: number, customer: string | null) => ({ billId, customer });
+
+const bills = [
+  bill(10, 'Ravi'),
+  bill(104, 'RAJESH'),
+  bill(1000, 'Kiran'),
+  bill(210, null),
+  bill(33, '  Spaced'),
+];
+
+const found = (search: string) => searchBills(bills, search).map((b) => b.customer ?? b.billId);
+
+describe('searchBills', () => {
+  it.each([
+    ['ra', ['Ravi', 'RAJESH']],
+    ['RA', ['Ravi', 'RAJESH']],
+    ['10', ['Ravi', 'RAJESH', 'Kiran']],
+    ['21', [210]],
+    ['iran', []],
+    [' ra', []],
+    ['  sp', ['  Spaced']],
+    ['1000', ['Kiran']],
+  ])('%p finds %p', (search, expected) => {
+    expect(found(search)).toEqual(expected);
+  });
+
+  it('gives the list itself for an empty search', () => {
+    expect(searchBills(bills, '')).toBe(bills);
+  });
+});

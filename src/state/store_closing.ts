@@ -1,0 +1,54 @@
+import { atom } from 'jotai';
+import { z } from 'zod';
+import { decode, integer, listOf, text } from '../lib/decode';
+import { reportBody, SingletonClient } from './client';
+import { dateRangeProvider } from './date_range';
+import { getStoreId } from './stores';
+
+export const dayEndRecordsPath = '/api/BI/dayendrecords';
+
+const dayEndSchema = z
+  .object({ Id: integer, EmployeeName: text, DateOfDayEnd: text, PreviewUrl: text })
+  .transform((json) => ({
+    id: json.Id,
+    employeeName: json.EmployeeName,
+    /** Kept as received; the list reads it as a date when it draws the row. */
+    dateOfDayEnd: json.DateOfDayEnd,
+    previewUrl: json.PreviewUrl,
+  }));
+
+/** One day-end (till closing) of the store. Every member is required and non-null. */
+export type OpenCloseReportModel = Readonly<z.output<typeof dayEndSchema>>;
+
+const dayEndListSchema = listOf(dayEndSchema);
+
+export const OpenCloseReportModel = {
+  fromJson: (json: unknown): OpenCloseReportModel => decode(dayEndSchema, json),
+  listFromJson: (json: unknown): readonly OpenCloseReportModel[] => decode(dayEndListSchema, json),
+};
+
+export type Post = typeof SingletonClient.postMethod;
+
+export async function fetchDayEnds(
+  post: Post,
+  storeId: number,
+  days: { dateFrom: string; dateTo: string },
+  signal?: AbortSignal,
+): Promise<readonly OpenCloseReportModel[]> {
+  const response = await post(
+    dayEndRecordsPath,
+    reportBody(storeId, days.dateFrom, days.dateTo),
+    undefined,
+    signal,
+  );
+  return OpenCloseReportModel.listFromJson(response.data);
+}
+
+/** The day-ends of the selected store in the period, in the server's order. */
+export const getStoreCloseReport = atom(
+  async (get, { signal }): Promise<readonly OpenCloseReportModel[]> => {
+    const range = get(dateRangeProvider);
+    const storeId = await get(getStoreId);
+    return fetchDayEnds(SingletonClient.postMethod, storeId, range, signal);
+  },
+);
