@@ -15,6 +15,8 @@ import { notFoundScreen, paramsToArgument, routeInfos, type ScreenParams } from 
 import { ThemeMode, themeMode } from './state/theme_mode';
 import { AppTheme, type AppThemeData } from './theme';
 import { TemporaryPage } from './pages/temporary_page';
+import { LoginPage } from './pages/login_page';
+import { SplashScreen } from './pages/sphash_screen';
 import {
   BottomNavigationBar,
   NavigationRail,
@@ -22,6 +24,7 @@ import {
 } from './widgets/navigation_bars';
 import { ThemeTransition } from './widgets/theme_transition';
 import { FloatingMessageProvider } from './widgets/floating_message';
+import { SplashOverlay, useSessionGate } from './widgets/session_gate';
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */
 export const railBreakpoint = 550;
@@ -52,27 +55,41 @@ const tabs: readonly Tab[] = [
   { label: 'Menu', icon: 'menu', page: () => <TemporaryPage title="Menu" /> },
 ];
 
-/** The five-tab shell. Only the selected tab's page exists; switching builds it afresh. */
+/**
+ * The five-tab shell behind the session gate: the splash until the session is known, the login
+ * page while nobody is signed in, the tabs otherwise. Only the selected tab's page exists;
+ * switching builds it afresh.
+ */
 export function App() {
+  const session = useSessionGate();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { width } = useWindowDimensions();
   const _onTabChange = useCallback((index: number) => setSelectedIndex(index), []);
+  // Every sign-in starts on the Dashboard, whichever tab the last session ended on.
+  if (session === false && selectedIndex !== 0) setSelectedIndex(0);
   const wide = width > railBreakpoint;
-  const page = tabs[selectedIndex].page();
 
-  return (
-    <View style={[styles.shell, wide && styles.row]}>
-      {wide && (
-        <NavigationRail items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
-      )}
-      <View style={styles.page} key={selectedIndex}>
-        {page}
+  let content: ReactElement;
+  if (session === undefined) {
+    content = <SplashScreen />;
+  } else if (!session) {
+    content = <LoginPage />;
+  } else {
+    content = (
+      <View style={[styles.shell, wide && styles.row]}>
+        {wide && (
+          <NavigationRail items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
+        )}
+        <View style={styles.page} key={selectedIndex}>
+          {tabs[selectedIndex].page()}
+        </View>
+        {!wide && (
+          <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
+        )}
       </View>
-      {!wide && (
-        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
-      )}
-    </View>
-  );
+    );
+  }
+  return <SplashOverlay>{content}</SplashOverlay>;
 }
 
 type StackParams = Record<string, ScreenParams | undefined>;

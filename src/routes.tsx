@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { LinkingOptions } from '@react-navigation/native';
 import { App } from './app';
+import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
 import { TemporaryPage } from './pages/temporary_page';
@@ -34,7 +35,7 @@ export function lazyPage<P extends object>(
 
 const pages: Record<RouteName, PageFactory> = {
   '/': () => <App />,
-  '/login': temporary('Login'),
+  '/login': () => <LoginPage />,
   '/appointments': temporary('Appointments'),
   '/notification': () => <NotificationPage />,
   '/store_closing': temporary('Store Closing'),

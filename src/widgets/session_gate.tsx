@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { SplashScreen } from '../pages/sphash_screen';
+import { authProvider, recheckAuthAtom } from '../state/auth';
+
+/** How long the splash stays over the shell at every start. */
+export const splashMs = 1400;
+
+/**
+ * Starts the check of a kept token once, when the shell is created, and yields the session state
+ * the shell is built from: absent until the check has read the kept record, then true or false.
+ */
+export function useSessionGate(): boolean | undefined {
+  const recheckAuth = useSetAtom(recheckAuthAtom);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void recheckAuth();
+  }, [recheckAuth]);
+  return useAtomValue(authProvider);
+}
+
+/**
+ * Lays the splash over its content for the first moments of the run. It is an overlay rather
+ * than a pushed page so that the web address stays "/" and the browser's history gains nothing;
+ * while it shows, the system back action is refused.
+ */
+export function SplashOverlay({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(true);
+
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setVisible(false), splashMs);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      clearTimeout(timer);
+      back.remove();
+    };
+  }, [visible]);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={visible}>
+        {children}
+      </View>
+      {visible && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
