@@ -11,9 +11,10 @@ async function main(): Promise<void> {
   const options = serverOptions(settings);
   const server = await startServer({ ...options, logger: { level: 'warn' } });
 
-  const data = server.seeded
-    ? `seeded ${server.seedSize} data in ${(server.seeded.milliseconds / 1000).toFixed(1)} s: ${server.seeded.stores} stores, ${server.seeded.bills.toLocaleString('en-US')} bills, ${server.seeded.products.toLocaleString('en-US')} products`
-    : `reused ${server.seedSize} data ending ${server.seedDay}`;
+  const seeded = server.seeded
+    ? ` in ${(server.seeded.milliseconds / 1000).toFixed(1)} s: ${server.seeded.stores} stores, ${server.seeded.bills.toLocaleString('en-US')} bills, ${server.seeded.products.toLocaleString('en-US')} products`
+    : '';
+  const data = `${server.seeded ? 'seeded' : 'reused'} ${server.seedSize} data ending ${server.seedDay}${seeded}`;
   const password =
     settings.TARNIX_DEMO_PASSWORD === undefined ? 'demo1234' : '(the TARNIX_DEMO_PASSWORD setting)';
   console.log(`Tarnix demo back office at ${server.url}/`);

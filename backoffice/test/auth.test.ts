@@ -4,7 +4,17 @@ import Database from 'better-sqlite3';
 import { SlidingWindowLimiter } from '../src/auth/rateLimit';
 import { startServer } from '../src/server';
 import { assertShape } from './support/shapes';
-import { call, DEMO, OTHER, PASSWORD, signIn, startTestServer, tempDbPath, TEST_DAY, type TestServer } from './support/server';
+import {
+  call,
+  DEMO,
+  OTHER,
+  PASSWORD,
+  signIn,
+  startTestServer,
+  tempDbPath,
+  TEST_DAY,
+  type TestServer,
+} from './support/server';
 
 const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
@@ -19,9 +29,18 @@ describe('signing in', () => {
   after(() => server.close());
 
   test('the password grant answers like an OAuth 2 token endpoint', async () => {
-    const answer = await call(server, '/token', form({ username: DEMO, password: PASSWORD, grant_type: 'password' }));
+    const answer = await call(
+      server,
+      '/token',
+      form({ username: DEMO, password: PASSWORD, grant_type: 'password' }),
+    );
     assert.equal(answer.status, 200);
-    assertShape(answer.raw(), { access_token: 'text', token_type: 'text', expires_in: 'int', userName: 'text' });
+    assertShape(answer.raw(), {
+      access_token: 'text',
+      token_type: 'text',
+      expires_in: 'int',
+      userName: 'text',
+    });
     const body = answer.json<{ access_token: string; token_type: string }>();
     assert.equal(body.token_type, 'bearer');
     assert.ok(Buffer.from(body.access_token, 'base64url').length >= 16, 'at least 128 random bits');
@@ -37,12 +56,32 @@ describe('signing in', () => {
   });
 
   const refusals: readonly [string, Record<string, string>, string][] = [
-    ['a wrong password', { username: DEMO, password: 'wrong', grant_type: 'password' }, 'invalid_grant'],
-    ['an unknown user', { username: 'nobody@tarnix.app', password: PASSWORD, grant_type: 'password' }, 'invalid_grant'],
-    ["another user's password", { username: OTHER, password: `${PASSWORD}x`, grant_type: 'password' }, 'invalid_grant'],
-    ['an empty password', { username: DEMO, password: '', grant_type: 'password' }, 'invalid_request'],
+    [
+      'a wrong password',
+      { username: DEMO, password: 'wrong', grant_type: 'password' },
+      'invalid_grant',
+    ],
+    [
+      'an unknown user',
+      { username: 'nobody@tarnix.app', password: PASSWORD, grant_type: 'password' },
+      'invalid_grant',
+    ],
+    [
+      "another user's password",
+      { username: OTHER, password: `${PASSWORD}x`, grant_type: 'password' },
+      'invalid_grant',
+    ],
+    [
+      'an empty password',
+      { username: DEMO, password: '', grant_type: 'password' },
+      'invalid_request',
+    ],
     ['no user name', { password: PASSWORD, grant_type: 'password' }, 'invalid_request'],
-    ['another grant type', { username: DEMO, password: PASSWORD, grant_type: 'client_credentials' }, 'unsupported_grant_type'],
+    [
+      'another grant type',
+      { username: DEMO, password: PASSWORD, grant_type: 'client_credentials' },
+      'unsupported_grant_type',
+    ],
     ['no grant type', { username: DEMO, password: PASSWORD }, 'unsupported_grant_type'],
   ];
   for (const [label, fields, error] of refusals) {
@@ -58,11 +97,17 @@ describe('signing in', () => {
     const token = await signIn(server);
     const db = new Database(server.dbPath, { readonly: true });
     try {
-      const hashes = (db.prepare('SELECT password_hash AS h FROM users').all() as { h: string }[]).map((r) => r.h);
+      const hashes = (
+        db.prepare('SELECT password_hash AS h FROM users').all() as { h: string }[]
+      ).map((r) => r.h);
       assert.ok(hashes.every((h) => h.startsWith('scrypt$') && !h.includes(PASSWORD)));
       assert.equal(new Set(hashes).size, hashes.length, 'each hash has its own salt');
-      const digests = (db.prepare('SELECT token_hash AS t FROM tokens').all() as { t: string }[]).map((r) => r.t);
-      assert.ok(digests.length > 0 && digests.every((d) => /^[0-9a-f]{64}$/.test(d) && d !== token));
+      const digests = (
+        db.prepare('SELECT token_hash AS t FROM tokens').all() as { t: string }[]
+      ).map((r) => r.t);
+      assert.ok(
+        digests.length > 0 && digests.every((d) => /^[0-9a-f]{64}$/.test(d) && d !== token),
+      );
     } finally {
       db.close();
     }
@@ -72,7 +117,9 @@ describe('signing in', () => {
     const token = await signIn(server, OTHER);
     const db = new Database(server.dbPath);
     try {
-      db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE username = ?)').run(Date.now() - 1, OTHER);
+      db.prepare(
+        'UPDATE tokens SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE username = ?)',
+      ).run(Date.now() - 1, OTHER);
     } finally {
       db.close();
     }
@@ -93,13 +140,25 @@ describe('sign-in attempts', () => {
 
   test('after the allowed failures even the right password waits, with Retry-After', async () => {
     for (let i = 0; i < 3; i++) {
-      const answer = await call(server, '/token', form({ username: DEMO, password: 'guess', grant_type: 'password' }));
+      const answer = await call(
+        server,
+        '/token',
+        form({ username: DEMO, password: 'guess', grant_type: 'password' }),
+      );
       assert.equal(answer.status, 400);
     }
-    const blocked = await call(server, '/token', form({ username: DEMO, password: PASSWORD, grant_type: 'password' }));
+    const blocked = await call(
+      server,
+      '/token',
+      form({ username: DEMO, password: PASSWORD, grant_type: 'password' }),
+    );
     assert.equal(blocked.status, 429);
     assert.ok(Number(blocked.headers.get('retry-after')) >= 1);
-    const sameAddress = await call(server, '/token', form({ username: OTHER, password: PASSWORD, grant_type: 'password' }));
+    const sameAddress = await call(
+      server,
+      '/token',
+      form({ username: OTHER, password: PASSWORD, grant_type: 'password' }),
+    );
     assert.equal(sameAddress.status, 429, 'the address is limited as well as the user name');
   });
 });
@@ -126,15 +185,29 @@ describe('a later start', () => {
   test('reuses the database file and takes the password setting of that start', async () => {
     const db = tempDbPath();
     try {
-      const first = await startServer({ port: 0, dbPath: db.path, today: TEST_DAY, demoPassword: 'first-password' });
+      const first = await startServer({
+        port: 0,
+        dbPath: db.path,
+        today: TEST_DAY,
+        demoPassword: 'first-password',
+      });
       assert.notEqual(first.seeded, null);
       await first.close();
-      const second = await startServer({ port: 0, dbPath: db.path, today: '2026-07-01', demoPassword: 'second-password' });
+      const second = await startServer({
+        port: 0,
+        dbPath: db.path,
+        today: '2026-07-01',
+        demoPassword: 'second-password',
+      });
       try {
         assert.equal(second.seeded, null);
         assert.equal(second.seedDay, TEST_DAY, 'the data is not seeded again');
         const server = { url: second.url, dbPath: db.path, close: async () => {} };
-        const refused = await call(server, '/token', form({ username: DEMO, password: 'first-password', grant_type: 'password' }));
+        const refused = await call(
+          server,
+          '/token',
+          form({ username: DEMO, password: 'first-password', grant_type: 'password' }),
+        );
         assert.equal(refused.status, 400);
         await signIn(server, DEMO, 'second-password');
       } finally {

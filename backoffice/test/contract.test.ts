@@ -29,20 +29,63 @@ interface Operation {
   readonly writes?: boolean;
 }
 
-const report = (dates: readonly [string, string]) => (storeId: number) => reportBody(dates[0], dates[1], storeId);
+const report = (dates: readonly [string, string]) => (storeId: number) =>
+  reportBody(dates[0], dates[1], storeId);
 const storeQuery = (storeId: number) => `?storeId=${storeId}`;
 
 const OPERATIONS: readonly Operation[] = [
   { path: 'api/Secured', method: 'GET', shape: { UserName: 'text' }, storeScoped: false },
   { path: 'api/BI/stores', method: 'GET', shape: [shapes.STORE], storeScoped: false },
   { path: 'api/BI/get_chain_name', method: 'GET', shape: 'text', storeScoped: false },
-  { path: 'api/BI/LastSyncDate', method: 'POST', query: storeQuery, shape: 'text', storeScoped: true },
-  { path: 'api/BI/dashboard1', method: 'POST', body: report(THREE_MONTHS), shape: shapes.DASHBOARD, storeScoped: true },
-  { path: 'api/BI/bills', method: 'POST', body: report(THREE_MONTHS), shape: [shapes.BILL], storeScoped: true },
-  { path: 'api/BI/returnBills', method: 'POST', body: report(THREE_MONTHS), shape: [shapes.BILL], storeScoped: true },
-  { path: 'api/BI/appointments', method: 'POST', body: report(WINDOW), shape: [shapes.APPOINTMENT], storeScoped: true },
-  { path: 'api/BI/get_employees_for_store', method: 'GET', query: storeQuery, shape: [shapes.EMPLOYEE], storeScoped: true },
-  { path: 'api/BI/inventory_without_quantity', method: 'GET', query: storeQuery, shape: [shapes.PRODUCT], storeScoped: true },
+  {
+    path: 'api/BI/LastSyncDate',
+    method: 'POST',
+    query: storeQuery,
+    shape: 'text',
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/dashboard1',
+    method: 'POST',
+    body: report(THREE_MONTHS),
+    shape: shapes.DASHBOARD,
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/bills',
+    method: 'POST',
+    body: report(THREE_MONTHS),
+    shape: [shapes.BILL],
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/returnBills',
+    method: 'POST',
+    body: report(THREE_MONTHS),
+    shape: [shapes.BILL],
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/appointments',
+    method: 'POST',
+    body: report(WINDOW),
+    shape: [shapes.APPOINTMENT],
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/get_employees_for_store',
+    method: 'GET',
+    query: storeQuery,
+    shape: [shapes.EMPLOYEE],
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/inventory_without_quantity',
+    method: 'GET',
+    query: storeQuery,
+    shape: [shapes.PRODUCT],
+    storeScoped: true,
+  },
   {
     path: 'api/BI/current_quantity',
     method: 'POST',
@@ -53,14 +96,37 @@ const OPERATIONS: readonly Operation[] = [
   {
     path: 'api/BI/update_quantity',
     method: 'POST',
-    body: (storeId, id) => ({ storeId, id: String(id), updateQuantity: 7, remarks: 'Counted on the shelf' }),
+    body: (storeId, id) => ({
+      storeId,
+      id: String(id),
+      updateQuantity: 7,
+      remarks: 'Counted on the shelf',
+    }),
     shape: { Id: 'int', OldQuantity: 'real', NewQuantity: 'real' },
     storeScoped: true,
     writes: true,
   },
-  { path: 'api/BI/employeesales', method: 'POST', body: report(THREE_MONTHS), shape: [shapes.EMPLOYEE_SALES], storeScoped: true },
-  { path: 'api/BI/attendance', method: 'POST', body: report(THREE_MONTHS), shape: [shapes.ATTENDANCE], storeScoped: true },
-  { path: 'api/BI/dayendrecords', method: 'POST', body: report(THREE_MONTHS), shape: [shapes.DAY_END], storeScoped: true },
+  {
+    path: 'api/BI/employeesales',
+    method: 'POST',
+    body: report(THREE_MONTHS),
+    shape: [shapes.EMPLOYEE_SALES],
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/attendance',
+    method: 'POST',
+    body: report(THREE_MONTHS),
+    shape: [shapes.ATTENDANCE],
+    storeScoped: true,
+  },
+  {
+    path: 'api/BI/dayendrecords',
+    method: 'POST',
+    body: report(THREE_MONTHS),
+    shape: [shapes.DAY_END],
+    storeScoped: true,
+  },
 ];
 
 let server: TestServer;
@@ -68,7 +134,13 @@ let token: string;
 let otherToken: string;
 const productOf = new Map<number, number>();
 
-function send(operation: Operation, path: string, storeId: number, authorization: string | null, headers = {}) {
+function send(
+  operation: Operation,
+  path: string,
+  storeId: number,
+  authorization: string | null,
+  headers = {},
+) {
   return call(server, path + (operation.query?.(storeId) ?? ''), {
     method: operation.method,
     json: operation.body?.(storeId, productOf.get(storeId) ?? 1),
@@ -81,8 +153,13 @@ before(async () => {
   server = await startTestServer();
   token = await signIn(server);
   otherToken = await signIn(server, OTHER);
-  for (const [storeId, authorization] of [[DEMO_STORE, token], [OTHER_STORE, otherToken]] as const) {
-    const products = await call(server, `/api/BI/inventory_without_quantity?storeId=${storeId}`, { token: authorization });
+  for (const [storeId, authorization] of [
+    [DEMO_STORE, token],
+    [OTHER_STORE, otherToken],
+  ] as const) {
+    const products = await call(server, `/api/BI/inventory_without_quantity?storeId=${storeId}`, {
+      token: authorization,
+    });
     productOf.set(storeId, products.json<{ Id: number }[]>()[0]?.Id as number);
   }
 });
@@ -97,7 +174,8 @@ describe('every operation', () => {
       assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
       const value = answer.raw();
       assertShape(value, operation.shape);
-      if (Array.isArray(value)) assert.ok(value.length > 0, 'the seeded data should fill this list');
+      if (Array.isArray(value))
+        assert.ok(value.length > 0, 'the seeded data should fill this list');
     });
 
     test(`${operation.path} is reached with doubled slashes too`, async () => {
@@ -115,7 +193,9 @@ describe('every operation', () => {
         assert.equal(answer.status, 401, String(authorization));
         assert.equal(answer.headers.get('www-authenticate'), 'Bearer');
       }
-      const basic = await send(operation, `/${operation.path}`, DEMO_STORE, null, { authorization: `Basic ${token}` });
+      const basic = await send(operation, `/${operation.path}`, DEMO_STORE, null, {
+        authorization: `Basic ${token}`,
+      });
       assert.equal(basic.status, 401);
     });
 
@@ -140,7 +220,10 @@ describe('answers per chain', () => {
     const demoIds = demo.json<{ Id: number }[]>().map((s) => s.Id);
     assert.ok(demoIds.length >= 3);
     assert.ok(!demoIds.includes(OTHER_STORE));
-    assert.deepEqual(other.json<{ Id: number }[]>().map((s) => s.Id), [OTHER_STORE]);
+    assert.deepEqual(
+      other.json<{ Id: number }[]>().map((s) => s.Id),
+      [OTHER_STORE],
+    );
   });
 
   test('a chain without a name answers null', async () => {
@@ -158,21 +241,63 @@ describe('answers per chain', () => {
 });
 
 describe('members that may be null', () => {
-  const cases: readonly { readonly path: string; readonly body?: unknown; readonly query?: string; readonly select: (value: unknown) => unknown[]; readonly members: readonly string[] }[] = [
-    { path: '/api/BI/bills', body: reportBody(...THREE_MONTHS), select: (v) => v as unknown[], members: ['Customer', 'Gender'] },
-    { path: '/api/BI/returnBills', body: reportBody('2025-06-15', '2026-06-15'), select: (v) => v as unknown[], members: ['ReturnReason'] },
-    { path: '/api/BI/get_employees_for_store', query: `?storeId=${DEMO_STORE}`, select: (v) => v as unknown[], members: ['LastName', 'Gender', 'PhoneNumber', 'IsMale'] },
-    { path: '/api/BI/inventory_without_quantity', query: `?storeId=${DEMO_STORE}`, select: (v) => v as unknown[], members: ['Barcode', 'Cost', 'MRP', 'SubCategory', 'SKU'] },
-    { path: '/api/BI/attendance', body: reportBody(...THREE_MONTHS), select: (v) => v as unknown[], members: ['CheckInTime', 'CheckOutTime', 'ExpectedInTime'] },
-    { path: '/api/BI/dashboard1', body: reportBody(...THREE_MONTHS), select: (v) => (v as { Birthday: unknown[] }).Birthday, members: ['PhoneNumber'] },
+  const cases: readonly {
+    readonly path: string;
+    readonly body?: unknown;
+    readonly query?: string;
+    readonly select: (value: unknown) => unknown[];
+    readonly members: readonly string[];
+  }[] = [
+    {
+      path: '/api/BI/bills',
+      body: reportBody(...THREE_MONTHS),
+      select: (v) => v as unknown[],
+      members: ['Customer', 'Gender'],
+    },
+    {
+      path: '/api/BI/returnBills',
+      body: reportBody('2025-06-15', '2026-06-15'),
+      select: (v) => v as unknown[],
+      members: ['ReturnReason'],
+    },
+    {
+      path: '/api/BI/get_employees_for_store',
+      query: `?storeId=${DEMO_STORE}`,
+      select: (v) => v as unknown[],
+      members: ['LastName', 'Gender', 'PhoneNumber', 'IsMale'],
+    },
+    {
+      path: '/api/BI/inventory_without_quantity',
+      query: `?storeId=${DEMO_STORE}`,
+      select: (v) => v as unknown[],
+      members: ['Barcode', 'Cost', 'MRP', 'SubCategory', 'SKU'],
+    },
+    {
+      path: '/api/BI/attendance',
+      body: reportBody(...THREE_MONTHS),
+      select: (v) => v as unknown[],
+      members: ['CheckInTime', 'CheckOutTime', 'ExpectedInTime'],
+    },
+    {
+      path: '/api/BI/dashboard1',
+      body: reportBody(...THREE_MONTHS),
+      select: (v) => (v as { Birthday: unknown[] }).Birthday,
+      members: ['PhoneNumber'],
+    },
   ];
   for (const c of cases) {
     test(`${c.path} has both values and nulls in ${c.members.join(', ')}`, async () => {
       const answer = await call(server, c.path + (c.query ?? ''), { json: c.body, token });
       const rows = c.select(answer.json()) as Record<string, unknown>[];
       for (const member of c.members) {
-        assert.ok(rows.some((row) => row[member] === null), `${member}: some null`);
-        assert.ok(rows.some((row) => row[member] !== null), `${member}: some value`);
+        assert.ok(
+          rows.some((row) => row[member] === null),
+          `${member}: some null`,
+        );
+        assert.ok(
+          rows.some((row) => row[member] !== null),
+          `${member}: some value`,
+        );
       }
     });
   }
@@ -187,7 +312,11 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
     ['storeId as text', undefined, { ...reportBody(...THREE_MONTHS), storeId: '11' }],
     ['storeId 0', undefined, { ...reportBody(...THREE_MONTHS), storeId: 0 }],
     ['storeId fractional', undefined, { ...reportBody(...THREE_MONTHS), storeId: 11.5 }],
-    ['storeId missing', undefined, { employeeId: 0, dateFrom: THREE_MONTHS[0], dateTo: THREE_MONTHS[1] }],
+    [
+      'storeId missing',
+      undefined,
+      { employeeId: 0, dateFrom: THREE_MONTHS[0], dateTo: THREE_MONTHS[1] },
+    ],
     ['employeeId as text', undefined, { ...reportBody(...THREE_MONTHS), employeeId: '0' }],
     ['employeeId negative', undefined, { ...reportBody(...THREE_MONTHS), employeeId: -1 }],
     ['a day without padding', undefined, reportBody('2026-3-1', '2026-05-31')],
@@ -204,7 +333,9 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
       const answer = await call(server, '/api/BI/bills', {
         method: 'POST',
         token,
-        ...(text === undefined ? { json } : { body: text, headers: { 'content-type': 'application/json' } }),
+        ...(text === undefined
+          ? { json }
+          : { body: text, headers: { 'content-type': 'application/json' } }),
       });
       assert.equal(answer.status, 400, answer.text);
       assert.equal(typeof answer.json<{ Message: unknown }>().Message, 'string');
@@ -212,7 +343,15 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
     });
   }
 
-  const badQueries = ['', '?storeId=', '?storeId=abc', '?storeId=-11', '?storeId=1e1', '?storeId=11&storeId=12', '?storeId=011'];
+  const badQueries = [
+    '',
+    '?storeId=',
+    '?storeId=abc',
+    '?storeId=-11',
+    '?storeId=1e1',
+    '?storeId=11&storeId=12',
+    '?storeId=011',
+  ];
   for (const query of badQueries) {
     test(`a store query of "${query}"`, async () => {
       const answer = await call(server, `/api/BI/get_employees_for_store${query}`, { token });
@@ -222,14 +361,47 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
 
   const product = () => productOf.get(DEMO_STORE) as number;
   const badBodies: readonly [string, string, () => unknown][] = [
-    ['a quantity request for id text', '/api/BI/current_quantity', () => ({ storeId: DEMO_STORE, id: 'abc' })],
+    [
+      'a quantity request for id text',
+      '/api/BI/current_quantity',
+      () => ({ storeId: DEMO_STORE, id: 'abc' }),
+    ],
     ['a quantity request without id', '/api/BI/current_quantity', () => ({ storeId: DEMO_STORE })],
-    ['a correction with the quantity as text', '/api/BI/update_quantity', () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: '12', remarks: 'x' })],
-    ['a negative correction', '/api/BI/update_quantity', () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: -1, remarks: 'x' })],
-    ['a correction with a blank remark', '/api/BI/update_quantity', () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: 3, remarks: '   ' })],
-    ['a correction without a remark', '/api/BI/update_quantity', () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: 3 })],
-    ['a correction with a malformed id', '/api/BI/update_quantity', () => ({ storeId: DEMO_STORE, id: `${product()}a`, updateQuantity: 3, remarks: 'x' })],
-    ['a correction with an overlong remark', '/api/BI/update_quantity', () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: 3, remarks: 'x'.repeat(501) })],
+    [
+      'a correction with the quantity as text',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: '12', remarks: 'x' }),
+    ],
+    [
+      'a negative correction',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: -1, remarks: 'x' }),
+    ],
+    [
+      'a correction with a blank remark',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: 3, remarks: '   ' }),
+    ],
+    [
+      'a correction without a remark',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: 3 }),
+    ],
+    [
+      'a correction with a malformed id',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: `${product()}a`, updateQuantity: 3, remarks: 'x' }),
+    ],
+    [
+      'a correction with an overlong remark',
+      '/api/BI/update_quantity',
+      () => ({
+        storeId: DEMO_STORE,
+        id: String(product()),
+        updateQuantity: 3,
+        remarks: 'x'.repeat(501),
+      }),
+    ],
   ];
   for (const [label, path, body] of badBodies) {
     test(label, async () => {

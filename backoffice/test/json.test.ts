@@ -28,5 +28,6 @@ const refused: readonly [string, Json][] = [
 ];
 
 for (const [label, value] of refused) {
-  test(`${label} is refused rather than written wrongly`, () => assert.throws(() => stringify(value), TypeError));
+  test(`${label} is refused rather than written wrongly`, () =>
+    assert.throws(() => stringify(value), TypeError));
 }

@@ -4,7 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { OriginPolicy } from '../src/http/origins';
 import { LinkSigner } from '../src/links';
-import { call, DEMO_STORE, reportBody, signIn, startTestServer, TEST_DAY, type TestServer } from './support/server';
+import {
+  call,
+  DEMO_STORE,
+  reportBody,
+  signIn,
+  startTestServer,
+  TEST_DAY,
+  type TestServer,
+} from './support/server';
 
 interface Bill {
   Id: number;
@@ -24,7 +32,9 @@ const fromUrl = async (url: string, headers: Record<string, string> = {}) => {
 before(async () => {
   server = await startTestServer();
   token = await signIn(server);
-  bills = (await call(server, '/api/BI/bills', { json: reportBody('2026-06-01', TEST_DAY), token })).json<Bill[]>();
+  bills = (
+    await call(server, '/api/BI/bills', { json: reportBody('2026-06-01', TEST_DAY), token })
+  ).json<Bill[]>();
 });
 
 after(() => server.close());
@@ -42,11 +52,17 @@ describe('bill previews and closing reports', () => {
   test('a changed signature, another id or an expired link finds nothing', async () => {
     const [first, second] = bills as [Bill, Bill];
     const db = new Database(server.dbPath, { readonly: true });
-    const secret = (db.prepare("SELECT value FROM settings WHERE key = 'link_secret'").get() as { value: string }).value;
+    const secret = (
+      db.prepare("SELECT value FROM settings WHERE key = 'link_secret'").get() as { value: string }
+    ).value;
     db.close();
     const signature = first.BillPreviewUrl.slice(-43);
     const flipped = `${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`;
-    const expired = new LinkSigner(secret).sign('bill', first.Id, Date.now() - 8 * 24 * 3600 * 1000);
+    const expired = new LinkSigner(secret).sign(
+      'bill',
+      first.Id,
+      Date.now() - 8 * 24 * 3600 * 1000,
+    );
     const fresh = new LinkSigner(secret).sign('bill', first.Id);
     const attempts = [
       first.BillPreviewUrl.slice(0, -43) + flipped,
@@ -60,7 +76,10 @@ describe('bill previews and closing reports', () => {
   });
 
   test('a closing report opens from its PreviewUrl and names who closed the till', async () => {
-    const dayEnds = await call(server, '/api/BI/dayendrecords', { json: reportBody('2026-06-01', TEST_DAY), token });
+    const dayEnds = await call(server, '/api/BI/dayendrecords', {
+      json: reportBody('2026-06-01', TEST_DAY),
+      token,
+    });
     const record = dayEnds.json<{ EmployeeName: string; PreviewUrl: string }[]>()[0];
     assert.ok(record);
     const page = await fromUrl(record.PreviewUrl);
@@ -70,12 +89,13 @@ describe('bill previews and closing reports', () => {
   });
 
   test('every value on a page is HTML-escaped', async () => {
-    const bill = bills.find((b) => (b as Bill & { Customer: string | null }).Customer !== null) as Bill;
+    const bill = bills.find(
+      (b) => (b as Bill & { Customer: string | null }).Customer !== null,
+    ) as Bill;
     const db = new Database(server.dbPath);
-    db.prepare('UPDATE customers SET name = ? WHERE id = (SELECT customer_id FROM bills WHERE id = ?)').run(
-      '<script>alert(1)</script> & "Co"',
-      bill.Id,
-    );
+    db.prepare(
+      'UPDATE customers SET name = ? WHERE id = (SELECT customer_id FROM bills WHERE id = ?)',
+    ).run('<script>alert(1)</script> & "Co"', bill.Id);
     db.close();
     const page = await fromUrl(bill.BillPreviewUrl);
     assert.ok(page.text.includes('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;Co&quot;'));
@@ -109,15 +129,27 @@ describe('the site pages', () => {
         body: new URLSearchParams(fields).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       });
-    const good = await post({ name: 'Asha', email: 'asha@example.com', subject: 'Stock', message: 'Counts differ' });
+    const good = await post({
+      name: 'Asha',
+      email: 'asha@example.com',
+      subject: 'Stock',
+      message: 'Counts differ',
+    });
     assert.equal(good.status, 200);
     const number = /ticket number is <strong>(\d+)<\/strong>/.exec(good.text)?.[1];
     const db = new Database(server.dbPath, { readonly: true });
-    const row = db.prepare('SELECT name, subject FROM help_tickets WHERE id = ?').get(Number(number));
+    const row = db
+      .prepare('SELECT name, subject FROM help_tickets WHERE id = ?')
+      .get(Number(number));
     db.close();
     assert.deepEqual(row, { name: 'Asha', subject: 'Stock' });
 
-    const bad = await post({ name: '<b>Asha</b>', email: 'not-an-address', subject: '', message: 'x' });
+    const bad = await post({
+      name: '<b>Asha</b>',
+      email: 'not-an-address',
+      subject: '',
+      message: 'x',
+    });
     assert.equal(bad.status, 400);
     assert.ok(bad.text.includes('valid email') && bad.text.includes('fill in the subject'));
     assert.ok(bad.text.includes('value="&lt;b&gt;Asha&lt;/b&gt;"'));
@@ -143,7 +175,12 @@ describe('cross-origin requests', () => {
       },
     });
 
-  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:4567', 'http://localhost:19006', 'http://[::1]:3000']) {
+  for (const origin of [
+    'http://localhost:8081',
+    'http://127.0.0.1:4567',
+    'http://localhost:19006',
+    'http://[::1]:3000',
+  ]) {
     test(`a preflight from ${origin} is allowed with the app's headers`, async () => {
       const answer = await preflight(origin);
       assert.equal(answer.headers.get('access-control-allow-origin'), origin);
@@ -152,7 +189,12 @@ describe('cross-origin requests', () => {
     });
   }
 
-  for (const origin of ['http://evil.example', 'http://127.0.0.1.evil.example', 'https://localhost:8081', 'null']) {
+  for (const origin of [
+    'http://evil.example',
+    'http://127.0.0.1.evil.example',
+    'https://localhost:8081',
+    'null',
+  ]) {
     test(`a preflight from ${origin} gets no CORS permission`, async () => {
       assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null);
     });
@@ -171,21 +213,35 @@ describe('cross-origin requests', () => {
 describe('settings for the addresses', () => {
   let configured: TestServer;
   before(async () => {
-    configured = await startTestServer({ publicUrl: 'https://backoffice.example/', allowedOrigins: 'https://app.example' });
+    configured = await startTestServer({
+      publicUrl: 'https://backoffice.example/',
+      allowedOrigins: 'https://app.example',
+    });
   });
   after(() => configured.close());
 
   test('PUBLIC_URL is the base of the page addresses', async () => {
     const configuredToken = await signIn(configured);
-    const answer = await call(configured, '/api/BI/dayendrecords', { json: reportBody('2026-06-01', TEST_DAY, DEMO_STORE), token: configuredToken });
+    const answer = await call(configured, '/api/BI/dayendrecords', {
+      json: reportBody('2026-06-01', TEST_DAY, DEMO_STORE),
+      token: configuredToken,
+    });
     const urls = answer.json<{ PreviewUrl: string }[]>().map((r) => r.PreviewUrl);
-    assert.ok(urls.length > 0 && urls.every((u) => u.startsWith('https://backoffice.example/closing-report/')));
+    assert.ok(
+      urls.length > 0 &&
+        urls.every((u) => u.startsWith('https://backoffice.example/closing-report/')),
+    );
   });
 
   test('an explicit origin list replaces the loopback default', async () => {
     const page = await fromUrl(`${configured.url}/helpdesk`);
-    assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'self' https:\/\/app\.example$/);
-    const loopback = await call(configured, '/api/Secured', { headers: { origin: 'http://127.0.0.1:4567' } });
+    assert.match(
+      page.headers.get('content-security-policy') ?? '',
+      /frame-ancestors 'self' https:\/\/app\.example$/,
+    );
+    const loopback = await call(configured, '/api/Secured', {
+      headers: { origin: 'http://127.0.0.1:4567' },
+    });
     assert.equal(loopback.headers.get('access-control-allow-origin'), null);
   });
 

@@ -6,7 +6,12 @@ const read: readonly [string, string[], Record<string, string>, Record<string, u
   ['the environment', [], { PORT: '6000', SEED_SIZE: 'large' }, { port: 6000, seedSize: 'large' }],
   ['a flag over the environment', ['--PORT=7000'], { PORT: '6000' }, { port: 7000 }],
   ['a flag with its value after it', ['--DB_PATH', '/tmp/x.db'], {}, { dbPath: '/tmp/x.db' }],
-  ['a lower-case flag with dashes', ['--db-path=/tmp/y.db', '--tarnix-demo-password', 'pw'], {}, { dbPath: '/tmp/y.db', demoPassword: 'pw' }],
+  [
+    'a lower-case flag with dashes',
+    ['--db-path=/tmp/y.db', '--tarnix-demo-password', 'pw'],
+    {},
+    { dbPath: '/tmp/y.db', demoPassword: 'pw' },
+  ],
   ['an empty variable as unset', [], { HOST: '' }, { host: undefined }],
   ['port 0 for any free port', ['--PORT=0'], {}, { port: 0 }],
 ];

@@ -5,7 +5,7 @@ export function sendJson(reply: FastifyReply, value: Json, statusCode = 200): vo
   sendJsonText(reply, stringify(value), statusCode);
 }
 
-export function sendJsonText(reply: FastifyReply, text: string, statusCode = 200): void {
+export function sendJsonText(reply: FastifyReply, text: string | Buffer, statusCode = 200): void {
   reply
     .code(statusCode)
     .header('cache-control', 'no-store')

@@ -30,7 +30,7 @@ export class InventoryReport {
   private readonly quantityOf;
   private readonly setQuantity;
   private readonly audit;
-  private readonly serialized = new Map<number, string>();
+  private readonly serialized = new Map<number, Buffer>();
 
   constructor(private readonly db: Database.Database) {
     this.productsOfStore = db.prepare<[number], ProductRow>(
@@ -50,7 +50,8 @@ export class InventoryReport {
     );
   }
 
-  productListJson(storeId: number): string {
+  /** Kept encoded, so that each answer is a plain copy of bytes. */
+  productListJson(storeId: number): Buffer {
     let text = this.serialized.get(storeId);
     if (text === undefined) {
       const products: Json = this.productsOfStore.all(storeId).map((row) => ({
@@ -64,7 +65,7 @@ export class InventoryReport {
         SubCategory: row.subCategory,
         Quantity: real(row.quantity),
       }));
-      text = stringify(products);
+      text = Buffer.from(stringify(products), 'utf8');
       this.serialized.set(storeId, text);
     }
     return text;

@@ -2,8 +2,8 @@ import type Database from 'better-sqlite3';
 import { dayText } from '../dates';
 import { RawJson, stringify, type Json } from '../json';
 
-/** "Upcoming" birthdays and anniversaries: today and the two weeks after it. */
-export const OCCASION_LOOKAHEAD_DAYS = 15;
+/** "Upcoming" birthdays and anniversaries: today and the six days after it. */
+export const OCCASION_LOOKAHEAD_DAYS = 7;
 
 type OccasionColumn = 'birth_md' | 'anniversary_md';
 

@@ -1,7 +1,12 @@
 import type { Shape } from './shapes';
 
 const figure = (value: Shape): Shape => ({ Name: 'text', Value: value });
-const occasion: Shape = { CustomerId: 'int', Date: 'dateTime', CustomerName: 'text?', PhoneNumber: 'text?' };
+const occasion: Shape = {
+  CustomerId: 'int',
+  Date: 'dateTime',
+  CustomerName: 'text?',
+  PhoneNumber: 'text?',
+};
 
 export const STORE: Shape = { Id: 'int', FriendlyName: 'text' };
 
@@ -68,10 +73,22 @@ export const PRODUCT: Shape = {
 };
 
 const SALES_MEMBERS = [
-  'ServiceSales', 'ServiceQuantity', 'ProductSales', 'ProductQuantity', 'PackageSales', 'PackageQuantity',
-  'MembershipSales', 'MembershipQuantity', 'MembershipWalletSales', 'MembershipWalletQuantity',
-  'MembershipWalletService', 'MembershipWalletServiceQuantity', 'PackageServices', 'PackageServiceQuantity',
-  'TotalQuantity', 'TotalAmount',
+  'ServiceSales',
+  'ServiceQuantity',
+  'ProductSales',
+  'ProductQuantity',
+  'PackageSales',
+  'PackageQuantity',
+  'MembershipSales',
+  'MembershipQuantity',
+  'MembershipWalletSales',
+  'MembershipWalletQuantity',
+  'MembershipWalletService',
+  'MembershipWalletServiceQuantity',
+  'PackageServices',
+  'PackageServiceQuantity',
+  'TotalQuantity',
+  'TotalAmount',
 ];
 
 export const EMPLOYEE_SALES: Shape = {
@@ -93,4 +110,9 @@ export const ATTENDANCE: Shape = {
   Status: 'int',
 };
 
-export const DAY_END: Shape = { Id: 'int', EmployeeName: 'text', DateOfDayEnd: 'dateTime', PreviewUrl: 'url' };
+export const DAY_END: Shape = {
+  Id: 'int',
+  EmployeeName: 'text',
+  DateOfDayEnd: 'dateTime',
+  PreviewUrl: 'url',
+};

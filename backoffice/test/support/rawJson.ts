@@ -12,7 +12,8 @@ export class RawNumber {
   }
 }
 
-export type RawValue = null | boolean | string | RawNumber | RawValue[] | { [member: string]: RawValue };
+export type RawValue =
+  null | boolean | string | RawNumber | RawValue[] | { [member: string]: RawValue };
 
 export function parseRaw(text: string): RawValue {
   let at = 0;
@@ -68,7 +69,9 @@ export function parseRaw(text: string): RawValue {
       at += match[0].length;
       return JSON.parse(match[0]) as string;
     }
-    const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(text.slice(at));
+    const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(
+      text.slice(at),
+    );
     if (!literal) return fail('value expected');
     at += literal[0].length;
     if (literal[0] === 'true') return true;

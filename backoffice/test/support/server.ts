@@ -20,14 +20,23 @@ export interface TestServer {
 
 export function tempDbPath(): { path: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'tarnix-backoffice-'));
-  return { path: join(dir, 'backoffice.db'), remove: () => rmSync(dir, { recursive: true, force: true }) };
+  return {
+    path: join(dir, 'backoffice.db'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const db = tempDbPath();
   let server: RunningServer;
   try {
-    server = await startServer({ port: 0, dbPath: db.path, today: TEST_DAY, demoPassword: PASSWORD, ...options });
+    server = await startServer({
+      port: 0,
+      dbPath: db.path,
+      today: TEST_DAY,
+      demoPassword: PASSWORD,
+      ...options,
+    });
   } catch (error) {
     db.remove();
     throw error;
@@ -59,7 +68,11 @@ export interface RequestOptions {
   readonly headers?: Record<string, string>;
 }
 
-export async function call(server: TestServer, path: string, options: RequestOptions = {}): Promise<Answer> {
+export async function call(
+  server: TestServer,
+  path: string,
+  options: RequestOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   let body: string | undefined = options.body;
@@ -82,7 +95,11 @@ export async function call(server: TestServer, path: string, options: RequestOpt
   };
 }
 
-export async function signIn(server: TestServer, username = DEMO, password = PASSWORD): Promise<string> {
+export async function signIn(
+  server: TestServer,
+  username = DEMO,
+  password = PASSWORD,
+): Promise<string> {
   const answer = await call(server, '/token', {
     body: new URLSearchParams({ username, password, grant_type: 'password' }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -91,6 +108,10 @@ export async function signIn(server: TestServer, username = DEMO, password = PAS
   return answer.json<{ access_token: string }>().access_token;
 }
 
-export function reportBody(dateFrom: string, dateTo: string, storeId = DEMO_STORE): Record<string, unknown> {
+export function reportBody(
+  dateFrom: string,
+  dateTo: string,
+  storeId = DEMO_STORE,
+): Record<string, unknown> {
   return { storeId, employeeId: 0, dateFrom, dateTo };
 }

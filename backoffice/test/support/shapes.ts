@@ -23,10 +23,16 @@ function checkKind(value: RawValue, kind: Kind, path: string): void {
   const base = optional ? kind.slice(0, -1) : kind;
   switch (base) {
     case 'int':
-      assert.ok(value instanceof RawNumber && !value.isReal, `${path}: integer expected, got ${JSON.stringify(value)}`);
+      assert.ok(
+        value instanceof RawNumber && !value.isReal,
+        `${path}: integer expected, got ${JSON.stringify(value)}`,
+      );
       return;
     case 'real':
-      assert.ok(value instanceof RawNumber && value.isReal, `${path}: real with a decimal point expected, got ${value instanceof RawNumber ? value.raw : JSON.stringify(value)}`);
+      assert.ok(
+        value instanceof RawNumber && value.isReal,
+        `${path}: real with a decimal point expected, got ${value instanceof RawNumber ? value.raw : JSON.stringify(value)}`,
+      );
       return;
     case 'int|real':
       assert.ok(value instanceof RawNumber, `${path}: number expected`);
@@ -38,10 +44,16 @@ function checkKind(value: RawValue, kind: Kind, path: string): void {
       assert.equal(typeof value, 'boolean', `${path}: true or false expected`);
       return;
     case 'dateTime':
-      assert.ok(typeof value === 'string' && DATE_TIME.test(value), `${path}: yyyy-MM-ddTHH:mm:ss expected, got ${JSON.stringify(value)}`);
+      assert.ok(
+        typeof value === 'string' && DATE_TIME.test(value),
+        `${path}: yyyy-MM-ddTHH:mm:ss expected, got ${JSON.stringify(value)}`,
+      );
       return;
     case 'url':
-      assert.ok(typeof value === 'string' && /^https?:\/\/[^/]+\//.test(value), `${path}: absolute address expected`);
+      assert.ok(
+        typeof value === 'string' && /^https?:\/\/[^/]+\//.test(value),
+        `${path}: absolute address expected`,
+      );
       return;
   }
   assert.fail(`unknown kind ${kind}`);
@@ -55,12 +67,21 @@ export function assertShape(value: RawValue, shape: Shape, path = '$'): void {
   }
   if (Array.isArray(shape)) {
     assert.ok(Array.isArray(value), `${path}: array expected`);
-    (value as RawValue[]).forEach((item, index) => assertShape(item, (shape as readonly [Shape])[0], `${path}[${index}]`));
+    (value as RawValue[]).forEach((item, index) =>
+      assertShape(item, (shape as readonly [Shape])[0], `${path}[${index}]`),
+    );
     return;
   }
-  assert.ok(value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof RawNumber), `${path}: object expected`);
+  assert.ok(
+    value !== null &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      !(value instanceof RawNumber),
+    `${path}: object expected`,
+  );
   const object = value as { [member: string]: RawValue };
   const objectShape = shape as { readonly [member: string]: Shape };
   assert.deepEqual(Object.keys(object).sort(), Object.keys(objectShape).sort(), `${path}: members`);
-  for (const member of Object.keys(objectShape)) assertShape(object[member] as RawValue, objectShape[member] as Shape, `${path}.${member}`);
+  for (const member of Object.keys(objectShape))
+    assertShape(object[member] as RawValue, objectShape[member] as Shape, `${path}.${member}`);
 }
