@@ -9,7 +9,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createStore } from 'jotai';
-import type { SecureStorage } from '../lib/secure_storage';
+import { MemorySecureStorage } from '../lib/memory_secure_storage';
 import { Preferences } from '../lib/preferences';
 import { authData } from './auth_data';
 import {
@@ -34,24 +34,6 @@ jest.mock('../config', () => ({
     },
   },
 }));
-
-/** The protected storage of a device, in memory. */
-class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  failing = false;
-  async getItem(key: string) {
-    if (this.failing) throw new Error('keystore locked');
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    if (this.failing) throw new Error('keystore locked');
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    if (this.failing) throw new Error('keystore locked');
-    this.values.delete(key);
-  }
-}
 
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 type Handler = (request: Seen, response: ServerResponse) => void;
