@@ -1,4 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
 import { config } from '../config';
 import { authData } from './auth_data';
 
@@ -55,7 +61,7 @@ export function decodeBody(contentType: string | undefined, body: string): unkno
 }
 
 function createHttp(): AxiosInstance {
-  const http = axios.create({
+  const http = createAxios({
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     // Bodies are decoded by content type below, not by axios's guess.
     responseType: 'text',

@@ -62,7 +62,7 @@ export function FloatingMessageProvider({ children }: { children: ReactNode }) {
 function FloatingMessage({ shown, onDismiss }: { shown: Shown; onDismiss: (id: number) => void }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const { id } = shown;
 
   useEffect(() => {
