@@ -3,6 +3,7 @@ import { loadable, RESET } from 'jotai/utils';
 import { AxiosError } from 'axios';
 import { z } from 'zod';
 import { decode, integer, listOf, nullable, text } from '../lib/decode';
+import { authProvider } from './auth';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
 
@@ -27,8 +28,21 @@ const catalogueSchema = listOf(
   storeSchema.transform(({ Id, FriendlyName }) => new StoreModel(Id, FriendlyName)),
 );
 
-/** The stores the signed-in user may see, in the server's order; one bad store fails the list. */
-export const getStores = atom(async (_get, { signal }): Promise<readonly StoreModel[]> => {
+/** Nobody is signed in, so there is no catalogue to ask for. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('Nobody is signed in');
+    this.name = 'SignedOutError';
+  }
+}
+
+/**
+ * The stores the signed-in user may see, in the server's order; one bad store fails the list.
+ * Asked again at every change of the session, so a new user never sees the last one's stores,
+ * and not at all while nobody is signed in (a page still open at log-out must not ask).
+ */
+export const getStores = atom(async (get, { signal }): Promise<readonly StoreModel[]> => {
+  if (get(authProvider) === false) throw new SignedOutError();
   const response = await SingletonClient.http.get('api/BI/stores', { signal });
   return decode(catalogueSchema, response.data);
 });
@@ -43,16 +57,17 @@ export class NoStoreError extends Error {
 
 /**
  * The selected store id before anyone chose one: the stored id, used as it is without waiting
- * for the catalogue; otherwise the catalogue's first store, remembered at once.
+ * for the catalogue; otherwise the catalogue's first store, remembered at once. A catalogue that
+ * was superseded meanwhile (the session ended) is not remembered: its store is no longer offered.
  */
-function firstStoreId(get: Getter): number | Promise<number> {
+function firstStoreId(get: Getter, signal: AbortSignal): number | Promise<number> {
   const preferences = get(preferencesAtom);
   const stored = preferences.getInt(storeIdKey);
   if (stored !== undefined) return stored;
   return get(getStores).then((stores) => {
     const first = stores[0];
     if (!first) throw new NoStoreError();
-    void preferences.setInt(storeIdKey, first.id);
+    if (!signal.aborted) void preferences.setInt(storeIdKey, first.id);
     return first.id;
   });
 }
@@ -67,8 +82,8 @@ const chosenStoreId = atom<number | null>(null);
  * Setting a number selects that store for the run; `RESET` forgets the selection and the stored
  * id (log-out), so that the next reading starts again from the catalogue.
  */
-export const getStoreId = atom(
-  (get): number | Promise<number> => get(chosenStoreId) ?? firstStoreId(get),
+export const getStoreId = atom<number | Promise<number>, [number | typeof RESET], void>(
+  (get, { signal }) => get(chosenStoreId) ?? firstStoreId(get, signal),
   (get, set, update: number | typeof RESET) => {
     if (update === RESET) {
       void get(preferencesAtom).remove(storeIdKey);
@@ -103,8 +118,9 @@ export const chooseStore = atom(null, async (get, set, id: number) => {
 
 const optionalText = nullable(text);
 
-/** The chain's name, or null when the server has none. */
-export const getChaiName = atom(async (_get, { signal }): Promise<string | null> => {
+/** The chain's name, or null when the server has none; asked again at every change of session. */
+export const getChaiName = atom(async (get, { signal }): Promise<string | null> => {
+  get(authProvider);
   const response = await SingletonClient.postMethod(
     'api/BI/get_chain_name',
     undefined,
