@@ -17,6 +17,7 @@ import { AppTheme, type AppThemeData } from './theme';
 import { TemporaryPage } from './pages/temporary_page';
 import { LoginPage } from './pages/login_page';
 import { SplashScreen } from './pages/sphash_screen';
+import { Dashboard } from './pages/dashboard';
 import {
   BottomNavigationBar,
   NavigationRail,
@@ -35,7 +36,7 @@ const tabs: readonly Tab[] = [
   {
     label: 'Dashboard',
     icon: 'dashboard',
-    page: () => <TemporaryPage title="Dashboard" />,
+    page: () => <Dashboard />,
   },
   {
     label: 'Customers',

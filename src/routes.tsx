@@ -1,9 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { LinkingOptions } from '@react-navigation/native';
 import { App } from './app';
+import { AppointmentPage } from './pages/appointment';
 import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
+import { StoreClosing } from './pages/store_closing';
 import { TemporaryPage } from './pages/temporary_page';
 import { notFoundScreen, routeInfos, type RouteName } from './route_names';
 import { SliverLoading } from './widgets/list_states';
@@ -33,16 +35,24 @@ export function lazyPage<P extends object>(
   return LazyPage;
 }
 
+const GraphDetail = lazyPage(() => import('./pages/graph_detail'));
+
+const Webview = lazyPage(() =>
+  import('./pages/webview').then((page) => ({ default: page.Webview })),
+);
+
 const pages: Record<RouteName, PageFactory> = {
   '/': () => <App />,
   '/login': () => <LoginPage />,
-  '/appointments': temporary('Appointments'),
+  '/appointments': () => <AppointmentPage />,
   '/notification': () => <NotificationPage />,
-  '/store_closing': temporary('Store Closing'),
+  '/store_closing': () => <StoreClosing />,
   '/staff': temporary('Employee Sales'),
   '/attendance': temporary('Attendance'),
-  '/webview': temporary('Web page'),
-  graph_detail: temporary('Graph'),
+  '/webview': (argument) => <Webview argument={argument} />,
+  graph_detail: (argument) => (
+    <GraphDetail figureName={typeof argument === 'string' ? argument : ''} />
+  ),
   '/birthday': temporary('Birthdays'),
 };
 

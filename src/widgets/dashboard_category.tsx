@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { tileGrid } from '../lib/tile_grid';
 import type { DashEntries } from '../state/dashboard_model';
 import { grey, type AppThemeData } from '../theme';
 import { DashboardText } from './dashboard_text';
@@ -36,11 +37,6 @@ export const graphRoute = 'graph_detail';
 const tile = { maxWidth: 200, height: 78, gap: 7 };
 const gridPadding = 8;
 
-/** Columns as a grid of tiles at most `maxWidth` wide lays them out across `width`. */
-export function columnsFor(width: number): number {
-  return Math.max(1, Math.ceil((width - 2 * gridPadding) / (tile.maxWidth + tile.gap)));
-}
-
 type Pair = { current: DashEntries; previous: DashEntries };
 
 function Header({ pair, context }: { pair: Pair; context: CategoryContext }) {
@@ -69,8 +65,7 @@ function PlainTitle({ name }: { name: string }) {
 function Tiles({ pairs, context }: { pairs: readonly Pair[]; context: CategoryContext }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const columns = columnsFor(width);
-  const tileWidth = (width - 2 * gridPadding - (columns - 1) * tile.gap) / columns;
+  const { columns, tileWidth } = tileGrid(width - 2 * gridPadding, tile.maxWidth, tile.gap);
   return (
     <View style={styles.grid} onLayout={onLayout}>
       {width > 0 &&
@@ -114,15 +109,16 @@ export function getCategory(
   );
   const [first, ...rest] = pairs;
   if (!first) return [];
+  // The kind of piece leads the key, so that a list can recycle pieces of one kind together.
   const key = `${first.current.name}-${current.length}`;
   return [
     labelIsNormal ? (
-      <PlainTitle key={`${key}-title`} name={first.current.name} />
+      <PlainTitle key={`title:${key}`} name={first.current.name} />
     ) : (
-      <Header key={`${key}-header`} pair={first} context={context} />
+      <Header key={`header:${key}`} pair={first} context={context} />
     ),
-    <Tiles key={`${key}-tiles`} pairs={rest} context={context} />,
-    <Divider key={`${key}-divider`} />,
+    <Tiles key={`tiles:${key}`} pairs={rest} context={context} />,
+    <Divider key={`divider:${key}`} />,
   ];
 }
 

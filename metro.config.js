@@ -1,0 +1,27 @@
+// Metro settings beyond Expo's defaults, for the chart library on the web.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// echarts and zrender import tslib's helpers as ES modules; its CommonJS entry leaves them
+// undefined in the bundle and the chart crashes at start.
+const tslibModule = require.resolve('tslib/tslib.es6.js');
+
+// The chart package's exports map points its SVG chart at the native build only, which draws
+// through react-native-svg; the web needs its DOM build, which hands echarts a real element.
+const svgChartWeb = path.join(
+  path.dirname(require.resolve('@wuba/react-native-echarts/package.json')),
+  'lib/module/svg/svgChart.web.js',
+);
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  if (platform === 'web' && moduleName === '@wuba/react-native-echarts/svgChart') {
+    return { type: 'sourceFile', filePath: svgChartWeb };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

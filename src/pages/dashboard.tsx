@@ -1,0 +1,51 @@
+import { useMemo, type ReactElement } from 'react';
+import { getDashboardData, type DashboardModel } from '../state/dashboard';
+import {
+  categoryRanges,
+  getCategory,
+  rangesPresent,
+  type CategoryContext,
+} from '../widgets/dashboard_category';
+import { useNavigator } from '../widgets/navigator';
+import { reportBody, ReportPage } from '../widgets/report_page';
+import { useAppTheme } from '../widgets/use_app_theme';
+import { useAsyncValue } from '../widgets/use_async_value';
+
+/**
+ * The pieces of the five categories, each from the same positions of both periods. A category
+ * whose positions an answer does not reach is left out rather than shown with made-up figures.
+ */
+function categoriesOf(
+  [current, previous]: readonly [DashboardModel, DashboardModel],
+  context: CategoryContext,
+): ReactElement[] {
+  return rangesPresent(categoryRanges, current.data, previous.data).flatMap(([start, end]) =>
+    getCategory(current.data.slice(start, end), previous.data.slice(start, end), context),
+  );
+}
+
+const pieceKind = (piece: ReactElement) => String(piece.key).split(':')[0];
+
+/** The Dashboard tab: the store's figures of the period against the previous period. */
+export function Dashboard() {
+  const value = useAsyncValue(getDashboardData);
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
+  return (
+    <ReportPage
+      appBar={{}}
+      attributeBar={{ elevation: 4 }}
+      body={reportBody(value, (pair) => categoriesOf(pair, context), {
+        renderItem: (piece) => piece,
+        keyOf: (piece, index) => String(piece.key ?? index),
+        itemType: pieceKind,
+        footerHeight: 42,
+        extraData: context,
+      })}
+    />
+  );
+}
+
+/** Lays out one category; the Customers tab builds its own categories with it. */
+Dashboard.getCategory = getCategory;

@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { dateRangeProvider } from '../state/date_range';
+import {
+  chartPoints,
+  figureColumn,
+  getGraphForDays,
+  getGraphForMonth,
+  seriesStepFor,
+  type GraphSeriesFill,
+} from '../state/graph_detail';
+import { grey } from '../theme';
+import { DashboardText } from '../widgets/dashboard_text';
+import { failureText, SliverNoData } from '../widgets/list_states';
+import { SalesChart } from '../widgets/sales_chart';
+import { SimpleAppBar } from '../widgets/simple_app_bar';
+import { useAppTheme } from '../widgets/use_app_theme';
+import { useAsyncValue } from '../widgets/use_async_value';
+
+export const partialFailureText = 'some points could not be loaded';
+
+function Centred({ children }: { children: ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+function FailureText() {
+  return (
+    <Centred>
+      <Text style={styles.centredText}>{failureText}</Text>
+    </Centred>
+  );
+}
+
+/** The chart of one figure, its bars appearing as the points' figures arrive. */
+function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: string }) {
+  const snapshot = useSyncExternalStore(fill.subscribe, fill.snapshot);
+  useEffect(() => fill.start(), [fill]);
+  const column = figureColumn(figureName);
+  const points = useMemo(
+    () => chartPoints(snapshot.times, snapshot.values, column),
+    [snapshot, column],
+  );
+  const total = snapshot.times.length;
+  const settled = snapshot.loaded + snapshot.failed;
+  if (snapshot.failed === total) return <FailureText />;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.progress}>
+        {settled < total && (
+          <ProgressBar progress={settled / total} accessibilityLabel="Loading the graph" />
+        )}
+      </View>
+      {snapshot.failed > 0 && (
+        <Text style={styles.quiet} role="status">
+          {partialFailureText}
+        </Text>
+      )}
+      <SalesChart
+        points={points}
+        showRupeeTitle={!DashboardText.hideRupee.has(figureName)}
+        label={`${figureName} graph`}
+      />
+    </View>
+  );
+}
+
+function GraphBody({ figureName }: { figureName: string }) {
+  const range = useAtomValue(dateRangeProvider);
+  // Chosen once, when the page is built; a later change of period does not switch the series.
+  const [series] = useState(() =>
+    seriesStepFor(range) === 1 ? getGraphForDays : getGraphForMonth,
+  );
+  const value = useAsyncValue(series);
+  if (value.state === 'loading') {
+    return (
+      <Centred>
+        <ActivityIndicator size={40} accessibilityLabel="Loading" />
+      </Centred>
+    );
+  }
+  if (value.state === 'error') return <FailureText />;
+  return <FilledChart fill={value.data} figureName={figureName} />;
+}
+
+/** One dashboard figure as bars over time: day by day for short periods, else month by month. */
+export default function GraphDetail({ figureName }: { figureName: string }) {
+  const { look } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: look.pageBackground }]}>
+      <SimpleAppBar title={figureName} />
+      {figureColumn(figureName) < 0 ? <SliverNoData /> : <GraphBody figureName={figureName} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  progress: { height: 4 },
+  quiet: { color: grey, fontSize: 12, textAlign: 'center', paddingTop: 4 },
+});
