@@ -37,9 +37,7 @@ export function lazyPage<P extends object>(
 
 const GraphDetail = lazyPage(() => import('./pages/graph_detail'));
 
-const Webview = lazyPage(() =>
-  import('./pages/webview').then((page) => ({ default: page.Webview })),
-);
+const Webview = lazyPage(() => import('./pages/webview'));
 
 const pages: Record<RouteName, PageFactory> = {
   '/': () => <App />,

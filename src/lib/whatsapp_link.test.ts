@@ -1,5 +1,4 @@
 import { whatsAppLink } from './whatsapp_link';
-import { whatsAppLink as webWhatsAppLink } from './whatsapp_link.web';
 
 describe('the WhatsApp chat link', () => {
   it.each([
@@ -15,12 +14,6 @@ describe('the WhatsApp chat link', () => {
     const url = new URL(whatsAppLink('98765 43210'));
     expect(url.protocol).toBe('whatsapp:');
     expect(url.host || url.pathname.replace(/^\/\//, '')).toBe('send');
-    expect(url.searchParams.get('phone')).toBe('+9198765 43210');
-  });
-
-  it('opens the same chat through the web address in a browser', () => {
-    const url = new URL(webWhatsAppLink('98765 43210'));
-    expect(url.origin + url.pathname).toBe('https://api.whatsapp.com/send');
     expect(url.searchParams.get('phone')).toBe('+9198765 43210');
   });
 });

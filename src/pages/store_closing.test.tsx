@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Preferences } from '../lib/preferences';
+import { createAppStore } from '../main';
+import { fakeBackOffice } from '../testing/back_office';
+import { renderPage } from '../testing/render_page';
+import { StoreClosing } from './store_closing';
+
+const dayEnd = (Id: number, EmployeeName: string, DateOfDayEnd: string) => ({
+  Id,
+  EmployeeName,
+  DateOfDayEnd,
+  PreviewUrl: `http://127.0.0.1:5080/closing-report/${Id}/1/sig`,
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const storeWithStore = () => createAppStore(Preferences.inMemory({ storeId: 3 }));
+
+describe('StoreClosing', () => {
+  it('lists the day-ends in the server order and opens a closing report', async () => {
+    const { asked } = fakeBackOffice({
+      '/api/BI/dayendrecords': [
+        dayEnd(2, 'Asha Rao', '2026-12-14T21:05:00'),
+        dayEnd(1, 'Vikram', '2026-12-14T09:45:00'),
+        dayEnd(3, 'Meena', 'not a date'),
+      ],
+    });
+    await renderPage(<StoreClosing />, { store: storeWithStore() });
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByText('14-Dec-26\n9:5 PM')).toBeOnTheScreen();
+    expect(screen.getByText('14-Dec-26\n9:45 AM')).toBeOnTheScreen();
+    expect(screen.getByText('not a date')).toBeOnTheScreen();
+    const names = screen
+      .getAllByRole('button', { name: /, / })
+      .map((row) => row.props.accessibilityLabel);
+    expect(names.map((label: string) => label.split(',')[0])).toEqual([
+      'Asha Rao',
+      'Vikram',
+      'Meena',
+    ]);
+    expect(asked.filter((call) => call.path === '/api/BI/dayendrecords')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Asha Rao'));
+    expect(screen.getByTestId('pushed-route')).toHaveTextContent(
+      '/webview {"name":"Closing Report","url":"http://127.0.0.1:5080/closing-report/2/1/sig"}',
+    );
+  });
+
+  it('shows "No Data" for a period without day-ends', async () => {
+    fakeBackOffice({ '/api/BI/dayendrecords': [] });
+    await renderPage(<StoreClosing />, { store: storeWithStore() });
+    expect(await screen.findByText('No Data')).toBeOnTheScreen();
+  });
+
+  it('shows the failure text when the list cannot be read', async () => {
+    fakeBackOffice({ '/api/BI/dayendrecords': [{ Id: 1, EmployeeName: null }] });
+    await renderPage(<StoreClosing />, { store: storeWithStore() });
+    expect(
+      await screen.findByText('Something went wrong please try again after some time'),
+    ).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { formatDayEndDateTime } from '../lib/report_format';
+import { getStoreCloseReport, type OpenCloseReportModel } from '../state/store_closing';
+import { greyAt } from '../theme';
+import { useNavigator } from '../widgets/navigator';
+import { reportBody, ReportPage } from '../widgets/report_page';
+import { useAppTheme } from '../widgets/use_app_theme';
+import { useAsyncValue } from '../widgets/use_async_value';
+
+export const closingReportTitle = 'Closing Report';
+
+function DayEndRow({ record }: { record: OpenCloseReportModel }) {
+  const navigator = useNavigator();
+  const { colors, look } = useAppTheme();
+  const when = formatDayEndDateTime(record.dateOfDayEnd);
+  return (
+    <View>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${record.employeeName}, ${when.replace('\n', ' ')}`}
+        accessibilityHint="Opens the closing report"
+        android_ripple={{ color: greyAt(0.3) }}
+        onPress={() =>
+          navigator.pushNamed('/webview', { name: closingReportTitle, url: record.previewUrl })
+        }
+        style={({ pressed }) => [styles.row, pressed && { backgroundColor: greyAt(0.12) }]}
+      >
+        <Text style={[look.bodyLarge, styles.title]} numberOfLines={2}>
+          {record.employeeName}
+        </Text>
+        <Text style={[styles.trailing, { color: colors.text }]}>{when}</Text>
+      </Pressable>
+      <Divider />
+    </View>
+  );
+}
+
+/** The day-ends of the selected store in the period; each opens its closing report. */
+export function StoreClosing() {
+  const value = useAsyncValue(getStoreCloseReport);
+  const renderItem = useCallback(
+    (record: OpenCloseReportModel) => <DayEndRow record={record} />,
+    [],
+  );
+  const { look } = useAppTheme();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: look.pageBackground }]}
+    >
+      <ReportPage
+        appBar={{ title: 'Store Closing', showBack: true, route: '/store_closing' }}
+        attributeBar={{ elevation: 4 }}
+        body={reportBody(value, (records) => records, {
+          renderItem,
+          keyOf: (record, index) => `${record.id}:${index}`,
+        })}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: {
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: { flex: 1, marginRight: 16 },
+  trailing: { textAlign: 'right', fontSize: 14, lineHeight: 20 },
+});
