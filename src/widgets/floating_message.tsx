@@ -94,8 +94,10 @@ function FloatingMessage({ shown, onDismiss }: { shown: Shown; onDismiss: (id: n
     <View style={[styles.layer, { paddingBottom: insets.bottom + 8 }]} pointerEvents="box-none">
       <Animated.View
         {...responder.panHandlers}
+        accessible
         role="alert"
         aria-live="polite"
+        accessibilityLiveRegion="polite"
         testID="floating-message"
         style={[styles.message, { backgroundColor: background, transform: [{ translateY: drag }] }]}
       >
