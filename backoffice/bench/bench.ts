@@ -96,7 +96,7 @@ async function main(): Promise<void> {
     for (const { name, options } of cases) {
       const first = await fetch(options.url, {
         method: options.method,
-        headers,
+        headers: { ...options.headers, 'accept-encoding': 'identity' },
         body: options.body,
       });
       const size = (await first.arrayBuffer()).byteLength;

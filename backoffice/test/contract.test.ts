@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { dayText, parseDay } from '../src/dates';
 import * as shapes from './support/answerShapes';
 import { assertShape, type Shape } from './support/shapes';
@@ -416,5 +418,52 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
       token,
     });
     assert.equal(answer.status, 413);
+  });
+});
+
+describe('the product list', () => {
+  const fetchRaw = (acceptEncoding: string) =>
+    new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
+      (resolve, reject) => {
+        const url = new URL(
+          `${server.url}/api/BI/inventory_without_quantity?storeId=${DEMO_STORE}`,
+        );
+        const outgoing = request(
+          url,
+          {
+            headers: {
+              authorization: `Bearer ${token}`,
+              'accept-encoding': acceptEncoding,
+              origin: 'http://localhost:8081',
+            },
+          },
+          (incoming) => {
+            const chunks: Buffer[] = [];
+            incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+            incoming.on('end', () =>
+              resolve({
+                encoding: incoming.headers['content-encoding'],
+                vary: String(incoming.headers.vary),
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end();
+      },
+    );
+
+  test('is compressed only for a client that takes gzip, with the same content', async () => {
+    const plain = await fetchRaw('identity');
+    const compressed = await fetchRaw('br;q=1, gzip;q=0.8');
+    const refused = await fetchRaw('gzip;q=0, identity');
+    assert.equal(plain.encoding, undefined);
+    assert.equal(refused.encoding, undefined);
+    assert.equal(compressed.encoding, 'gzip');
+    assert.ok(compressed.body.length < plain.body.length / 3);
+    assert.equal(gunzipSync(compressed.body).toString('utf8'), plain.body.toString('utf8'));
+    assert.match(compressed.vary ?? '', /origin/i);
+    assert.match(compressed.vary ?? '', /accept-encoding/i);
   });
 });

@@ -16,3 +16,14 @@ export function sendJsonText(reply: FastifyReply, text: string | Buffer, statusC
 export function sendMessage(reply: FastifyReply, statusCode: number, message: string): void {
   sendJson(reply, { Message: message }, statusCode);
 }
+
+const GZIP = /(?:^|,)\s*(?:gzip|\*)\s*(?:;\s*q=(0(?:\.\d{0,3})?|1(?:\.0{0,3})?))?\s*(?=,|$)/gi;
+
+/** Whether the client takes gzip: named (or "*") with a quality above zero. */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  for (const match of header.matchAll(GZIP)) {
+    if (match[1] === undefined || Number(match[1]) > 0) return true;
+  }
+  return false;
+}

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import type Database from 'better-sqlite3';
 import { real, stringify, type Json } from '../json';
 import { notFound } from '../errors';
@@ -16,6 +17,11 @@ interface ProductRow {
   readonly quantity: number;
 }
 
+export interface EncodedList {
+  readonly plain: Buffer;
+  readonly gzip: Buffer;
+}
+
 export interface CorrectionResult {
   readonly oldQuantity: number;
   readonly newQuantity: number;
@@ -30,7 +36,7 @@ export class InventoryReport {
   private readonly quantityOf;
   private readonly setQuantity;
   private readonly audit;
-  private readonly serialized = new Map<number, Buffer>();
+  private readonly serialized = new Map<number, EncodedList>();
 
   constructor(private readonly db: Database.Database) {
     this.productsOfStore = db.prepare<[number], ProductRow>(
@@ -50,10 +56,10 @@ export class InventoryReport {
     );
   }
 
-  /** Kept encoded, so that each answer is a plain copy of bytes. */
-  productListJson(storeId: number): Buffer {
-    let text = this.serialized.get(storeId);
-    if (text === undefined) {
+  /** Kept encoded (and compressed, for the phones), so that each answer is a plain copy of bytes. */
+  productList(storeId: number): EncodedList {
+    let list = this.serialized.get(storeId);
+    if (list === undefined) {
       const products: Json = this.productsOfStore.all(storeId).map((row) => ({
         Id: row.id,
         Barcode: row.barcode,
@@ -65,10 +71,11 @@ export class InventoryReport {
         SubCategory: row.subCategory,
         Quantity: real(row.quantity),
       }));
-      text = Buffer.from(stringify(products), 'utf8');
-      this.serialized.set(storeId, text);
+      const plain = Buffer.from(stringify(products), 'utf8');
+      list = { plain, gzip: gzipSync(plain) };
+      this.serialized.set(storeId, list);
     }
-    return text;
+    return list;
   }
 
   quantity(storeId: number, productId: number): Json {

@@ -4,7 +4,7 @@ import { dateTimeText, localToday } from '../dates';
 import { forbiddenStore, unauthorized } from '../errors';
 import { bearerToken, callerOf } from '../http/caller';
 import { publicBase } from '../http/publicBase';
-import { sendJson, sendJsonText } from '../http/reply';
+import { acceptsGzip, sendJson, sendJsonText } from '../http/reply';
 import { real } from '../json';
 import type { PageLink } from '../reports/bills';
 import {
@@ -89,7 +89,18 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
   });
 
   api.get('/api/BI/inventory_without_quantity', (request, reply) => {
-    sendJsonText(reply, context.inventory.productListJson(queryStore(request)));
+    const list = context.inventory.productList(queryStore(request));
+    const vary = reply.getHeader('vary');
+    reply.header(
+      'vary',
+      vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`,
+    );
+    if (acceptsGzip(request.headers['accept-encoding'])) {
+      reply.header('content-encoding', 'gzip');
+      sendJsonText(reply, list.gzip);
+    } else {
+      sendJsonText(reply, list.plain);
+    }
   });
 
   api.post('/api/BI/current_quantity', (request, reply) => {
