@@ -18,6 +18,7 @@ import { TemporaryPage } from './pages/temporary_page';
 import { LoginPage } from './pages/login_page';
 import { SplashScreen } from './pages/sphash_screen';
 import { Dashboard } from './pages/dashboard';
+import { Profile } from './pages/menu';
 import {
   BottomNavigationBar,
   NavigationRail,
@@ -53,7 +54,7 @@ const tabs: readonly Tab[] = [
     icon: 'inventory-2',
     page: () => <TemporaryPage title="Inventory" />,
   },
-  { label: 'Menu', icon: 'menu', page: () => <TemporaryPage title="Menu" /> },
+  { label: 'Menu', icon: 'menu', page: () => <Profile /> },
 ];
 
 /**
