@@ -25,10 +25,6 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
-export function realOrNull(value: number | null): Real | null {
-  return value === null ? null : new Real(value);
-}
-
 export function formatReal(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`not a finite real: ${value}`);
   const text = String(value);

@@ -1,5 +1,5 @@
 import { DEMO_USERNAME, OTHER_USERNAME } from './seed/plan';
-import { DEFAULT_DB_PATH, startServer } from './server';
+import { DEFAULT_DB_PATH, DEFAULT_DEMO_PASSWORD, startServer } from './server';
 import { readSettings, serverOptions, USAGE } from './settings';
 
 async function main(): Promise<void> {
@@ -16,7 +16,9 @@ async function main(): Promise<void> {
     : '';
   const data = `${server.seeded ? 'seeded' : 'reused'} ${server.seedSize} data ending ${server.seedDay}${seeded}`;
   const password =
-    settings.TARNIX_DEMO_PASSWORD === undefined ? 'demo1234' : '(the TARNIX_DEMO_PASSWORD setting)';
+    settings.TARNIX_DEMO_PASSWORD === undefined
+      ? DEFAULT_DEMO_PASSWORD
+      : '(the TARNIX_DEMO_PASSWORD setting)';
   console.log(`Tarnix demo back office at ${server.url}/`);
   console.log(
     `  sign in as ${DEMO_USERNAME} (three stores) or ${OTHER_USERNAME} (one store), password ${password}`,

@@ -156,7 +156,7 @@ describe('the site pages', () => {
   });
 
   test('the WhatsApp logo is a PNG picture', async () => {
-    const response = await fetch(`${server.url}/images/whatsapp-logo.png`);
+    const response = await fetch(`${server.url}/assets/whatsapp-logo.png`);
     const bytes = Buffer.from(await response.arrayBuffer());
     assert.equal(response.headers.get('content-type'), 'image/png');
     assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

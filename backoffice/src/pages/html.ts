@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { ItemKind } from '../seed/sales';
+import type { ItemKind } from '../kinds';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { personName } from '../reports/money';
-import type { ItemKind } from '../seed/sales';
+import { personName } from '../reports/names';
+import type { ItemKind } from '../kinds';
 
 export interface StoreHeading {
   readonly storeName: string;

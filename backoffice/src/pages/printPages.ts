@@ -1,5 +1,5 @@
 import { displayDateTime } from '../dates';
-import { CHARGED_KINDS } from '../seed/sales';
+import { CHARGED_KINDS } from '../kinds';
 import { html, KIND_LABELS, money, page, quantityText, type SafeHtml } from './html';
 import type { BillPrint, ClosingPrint, StoreHeading } from './printData';
 

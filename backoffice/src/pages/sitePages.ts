@@ -1,6 +1,6 @@
 import { html, page, type SafeHtml } from './html';
 
-export const WHATSAPP_LOGO_PATH = '/images/whatsapp-logo.png';
+export const WHATSAPP_LOGO_PATH = '/assets/whatsapp-logo.png';
 
 export function landingPage(): string {
   return page(

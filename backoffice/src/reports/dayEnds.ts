@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Json } from '../json';
 import type { Period } from '../validate';
 import type { PageLink } from './bills';
-import { personName } from './money';
+import { personName } from './names';
 
 interface DayEndRow {
   readonly id: number;

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { real, type Json } from '../json';
-import type { ItemKind } from '../seed/sales';
+import type { ItemKind } from '../kinds';
 import type { Period } from '../validate';
-import { personName, rupees } from './money';
+import { rupees } from './money';
+import { personName } from './names';
 
 interface SalesRow {
   readonly employeeId: number;

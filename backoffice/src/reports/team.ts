@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { minutesBetween } from '../dates';
 import { real, type Json } from '../json';
 import type { Period } from '../validate';
-import { personName, rupees } from './money';
+import { rupees } from './money';
+import { personName } from './names';
 
 interface EmployeeRow {
   readonly id: number;

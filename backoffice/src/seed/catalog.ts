@@ -80,7 +80,6 @@ export const LAST_NAMES = [
 ];
 
 export type StaffRole = 'Manager' | 'Cashier' | 'Stylist' | 'Beautician' | 'Nail Technician';
-export const SERVICE_ROLES: readonly StaffRole[] = ['Stylist', 'Beautician', 'Nail Technician'];
 
 export interface ServiceDefinition {
   readonly name: string;

@@ -5,29 +5,12 @@ import {
   RETURN_REASONS,
   type StaffRole,
 } from './catalog';
+import { CHARGED_KINDS, type ItemKind } from '../kinds';
 import { rngFor, type SeedContext } from './context';
 import type { Customer, Employee } from './people';
 import type { StorePlan } from './plan';
 import type { Offering, Offerings, Product } from './products';
 import type { Rng } from './random';
-
-export type ItemKind =
-  | 'product'
-  | 'service'
-  | 'package'
-  | 'membership'
-  | 'membership_wallet'
-  | 'membership_wallet_service'
-  | 'package_redeem';
-
-/** Redeemed services are paid for earlier (by a package or the membership wallet), not on the bill. */
-export const CHARGED_KINDS: readonly ItemKind[] = [
-  'product',
-  'service',
-  'package',
-  'membership',
-  'membership_wallet',
-];
 
 interface Item {
   readonly kind: ItemKind;
