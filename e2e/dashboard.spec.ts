@@ -94,6 +94,7 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('heading', { name: 'Bills' })).toBeVisible();
 
     const chart = page.getByTestId('sales-chart');
+    await expect(chart).toBeVisible();
     await expect(page.getByLabel('Loading the graph')).toHaveCount(0, { timeout: 30_000 });
     expect(pointRequests).toHaveLength(60);
     const days = pointRequests.map((request) => bodyOf(request));
@@ -131,6 +132,7 @@ test.describe('dashboard', () => {
       await route.continue();
     });
     await page.getByRole('button', { name: /^Total Sales, / }).click();
+    await expect(page.getByTestId('sales-chart')).toBeVisible();
     await expect(page.getByLabel('Loading the graph')).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByText('some points could not be loaded')).toBeVisible();
     await expect(page.getByTestId('sales-chart').getByText('₹ (Rupee)')).toBeVisible();

@@ -1,64 +1,20 @@
 import { atom } from 'jotai';
-import { reportBody, SingletonClient } from './client';
-import { DashboardModel } from './dashboard_model';
+import { SingletonClient } from './client';
+import type { DashboardModel } from './dashboard_model';
+import { fetchDashboardPair } from './dashboard_request';
 import { dateRangeProvider } from './date_range';
 import { getStoreId } from './stores';
 
 export { BirthdayModel, DashboardModel, DashEntries, displayNames } from './dashboard_model';
-
-export const dashboardPath = 'api/BI/dashboard1';
-
-/** The store id that stands for "no store chosen"; nothing is asked for it. */
-export const invalidStoreId = -1;
-export const invalidStoreMessage = 'Invalid Store';
-
-/** The days of one report request, both inclusive, as "yyyy-MM-dd". */
-export type ReportDays = { dateFrom: string; dateTo: string };
-
-export type Post = typeof SingletonClient.postMethod;
-
-/** One period's dashboard, decoded by the strict rules. */
-export async function fetchDashboard(
-  post: Post,
-  storeId: number,
-  days: ReportDays,
-  signal?: AbortSignal,
-): Promise<DashboardModel> {
-  const response = await post(
-    dashboardPath,
-    reportBody(storeId, days.dateFrom, days.dateTo),
-    undefined,
-    signal,
-  );
-  return DashboardModel.fromJson(response.data);
-}
-
-/**
- * Both periods' dashboards, asked for at once. The result waits for both answers even when one
- * has failed already, then fails with the failure that came first; the pairing follows the order
- * of asking, never the order of answering.
- */
-export async function fetchDashboardPair(
-  post: Post,
-  storeId: number,
-  current: ReportDays,
-  previous: ReportDays,
-  signal?: AbortSignal,
-): Promise<[DashboardModel, DashboardModel]> {
-  if (storeId === invalidStoreId) throw new Error(invalidStoreMessage);
-  let firstFailure: { error: unknown } | undefined;
-  const settle = (days: ReportDays) =>
-    post(dashboardPath, reportBody(storeId, days.dateFrom, days.dateTo), undefined, signal).then(
-      (response) => response.data,
-      (error: unknown) => {
-        firstFailure ??= { error };
-        return undefined;
-      },
-    );
-  const answers = await Promise.all([settle(current), settle(previous)]);
-  if (firstFailure) throw firstFailure.error;
-  return [DashboardModel.fromJson(answers[0]), DashboardModel.fromJson(answers[1])];
-}
+export {
+  dashboardPath,
+  fetchDashboard,
+  fetchDashboardPair,
+  invalidStoreId,
+  invalidStoreMessage,
+  type Post,
+  type ReportDays,
+} from './dashboard_request';
 
 /**
  * The selected store's dashboard for the period and the previous period: [current, previous].

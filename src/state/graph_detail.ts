@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { SingletonClient } from './client';
-import { fetchDashboard, invalidStoreId, invalidStoreMessage, type Post } from './dashboard';
-import { GraphSeriesFill, type FetchPoint } from './graph_fill';
+import { dashboardFigures, invalidStoreId, invalidStoreMessage } from './dashboard_request';
+import { GraphSeriesFill } from './graph_fill';
 import type { SeriesStep } from './graph_series';
 import { getStoreId } from './stores';
 
@@ -15,12 +15,6 @@ export {
   type TimeSeriesSales,
 } from './graph_series';
 export { GraphSeriesFill, type GraphSnapshot } from './graph_fill';
-
-/** A point's figures are the dashboard of its days, read by the dashboard's own rules. */
-export function dashboardFigures(post: Post, storeId: number): FetchPoint {
-  return async (days, signal) =>
-    (await fetchDashboard(post, storeId, days, signal)).data.map((entry) => entry.value);
-}
 
 function seriesOf(step: SeriesStep) {
   return atom(async (get): Promise<GraphSeriesFill> => {

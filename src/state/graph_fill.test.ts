@@ -1,4 +1,4 @@
-import type { ReportDays } from './dashboard';
+import type { ReportDays } from './dashboard_request';
 import { GraphSeriesFill, type FetchPoint } from './graph_fill';
 
 type Held = {

@@ -1,0 +1,62 @@
+import { reportBody, SingletonClient } from './client';
+import { DashboardModel } from './dashboard_model';
+
+export const dashboardPath = 'api/BI/dashboard1';
+
+/** The store id that stands for "no store chosen"; nothing is asked for it. */
+export const invalidStoreId = -1;
+export const invalidStoreMessage = 'Invalid Store';
+
+/** The days of one report request, both inclusive, as "yyyy-MM-dd". */
+export type ReportDays = { dateFrom: string; dateTo: string };
+
+export type Post = typeof SingletonClient.postMethod;
+
+/** One period's dashboard, decoded by the strict rules. */
+export async function fetchDashboard(
+  post: Post,
+  storeId: number,
+  days: ReportDays,
+  signal?: AbortSignal,
+): Promise<DashboardModel> {
+  const response = await post(
+    dashboardPath,
+    reportBody(storeId, days.dateFrom, days.dateTo),
+    undefined,
+    signal,
+  );
+  return DashboardModel.fromJson(response.data);
+}
+
+/**
+ * Both periods' dashboards, asked for at once. The result waits for both answers even when one
+ * has failed already, then fails with the failure that came first; the pairing follows the order
+ * of asking, never the order of answering.
+ */
+export async function fetchDashboardPair(
+  post: Post,
+  storeId: number,
+  current: ReportDays,
+  previous: ReportDays,
+  signal?: AbortSignal,
+): Promise<[DashboardModel, DashboardModel]> {
+  if (storeId === invalidStoreId) throw new Error(invalidStoreMessage);
+  let firstFailure: { error: unknown } | undefined;
+  const settle = (days: ReportDays) =>
+    post(dashboardPath, reportBody(storeId, days.dateFrom, days.dateTo), undefined, signal).then(
+      (response) => response.data,
+      (error: unknown) => {
+        firstFailure ??= { error };
+        return undefined;
+      },
+    );
+  const answers = await Promise.all([settle(current), settle(previous)]);
+  if (firstFailure) throw firstFailure.error;
+  return [DashboardModel.fromJson(answers[0]), DashboardModel.fromJson(answers[1])];
+}
+
+/** A point of a graph: the figures of its days' dashboard, in the dashboard's order. */
+export function dashboardFigures(post: Post, storeId: number) {
+  return async (days: ReportDays, signal: AbortSignal): Promise<readonly number[]> =>
+    (await fetchDashboard(post, storeId, days, signal)).data.map((entry) => entry.value);
+}
