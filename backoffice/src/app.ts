@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './context';
 import { HttpError } from './errors';
+import { registerCompression } from './http/compression';
 import { sendMessage } from './http/reply';
 import { apiRoutes } from './routes/api';
 import { registerPageRoutes } from './routes/pages';
@@ -50,6 +51,7 @@ export async function buildApp(
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  registerCompression(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof HttpError) {

@@ -421,49 +421,50 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
   });
 });
 
-describe('the product list', () => {
-  const fetchRaw = (acceptEncoding: string) =>
-    new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
-      (resolve, reject) => {
-        const url = new URL(
-          `${server.url}/api/BI/inventory_without_quantity?storeId=${DEMO_STORE}`,
-        );
-        const outgoing = request(
-          url,
-          {
-            headers: {
-              authorization: `Bearer ${token}`,
-              'accept-encoding': acceptEncoding,
-              origin: 'http://localhost:8081',
-            },
-          },
-          (incoming) => {
-            const chunks: Buffer[] = [];
-            incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-            incoming.on('end', () =>
-              resolve({
-                encoding: incoming.headers['content-encoding'],
-                vary: String(incoming.headers.vary),
-                body: Buffer.concat(chunks),
-              }),
-            );
-          },
-        );
-        outgoing.on('error', reject);
-        outgoing.end();
-      },
-    );
+describe('compression', () => {
+  const fetchRaw = (path: string, acceptEncoding: string, json?: unknown) =>
+    new Promise<{ encoding: string | undefined; vary: string; body: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = {
+        authorization: `Bearer ${token}`,
+        'accept-encoding': acceptEncoding,
+        origin: 'http://localhost:8081',
+      };
+      if (json !== undefined) headers['content-type'] = 'application/json';
+      const outgoing = request(
+        new URL(`${server.url}${path}`),
+        { method: json === undefined ? 'GET' : 'POST', headers },
+        (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('end', () =>
+            resolve({
+              encoding: incoming.headers['content-encoding'],
+              vary: String(incoming.headers.vary),
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(json === undefined ? undefined : JSON.stringify(json));
+    });
 
-  test('is compressed only for a client that takes gzip, with the same content', async () => {
-    const plain = await fetchRaw('identity');
-    const compressed = await fetchRaw('br;q=1, gzip;q=0.8');
-    const refused = await fetchRaw('gzip;q=0, identity');
-    assert.equal(plain.encoding, undefined);
-    assert.equal(refused.encoding, undefined);
-    assert.equal(compressed.encoding, 'gzip');
-    assert.ok(compressed.body.length < plain.body.length / 3);
-    assert.equal(gunzipSync(compressed.body).toString('utf8'), plain.body.toString('utf8'));
-    assert.match(compressed.vary ?? '', /origin/i);
-    assert.match(compressed.vary ?? '', /accept-encoding/i);
-  });
+  const cases: readonly [string, string, unknown][] = [
+    ['the product list', `/api/BI/inventory_without_quantity?storeId=${DEMO_STORE}`, undefined],
+    ['a list of bills', '/api/BI/bills', reportBody(...THREE_MONTHS)],
+  ];
+  for (const [label, path, json] of cases) {
+    test(`${label} is compressed only for a client that takes gzip, with the same content`, async () => {
+      const plain = await fetchRaw(path, 'identity', json);
+      const compressed = await fetchRaw(path, 'br;q=1, gzip;q=0.8', json);
+      const refused = await fetchRaw(path, 'gzip;q=0, identity', json);
+      assert.equal(plain.encoding, undefined);
+      assert.equal(refused.encoding, undefined);
+      assert.equal(compressed.encoding, 'gzip');
+      assert.ok(compressed.body.length < plain.body.length / 3);
+      assert.equal(gunzipSync(compressed.body).toString('utf8'), plain.body.toString('utf8'));
+      for (const answer of [plain, compressed])
+        assert.deepEqual(answer.vary.toLowerCase().split(', '), ['origin', 'accept-encoding']);
+    });
+  }
 });

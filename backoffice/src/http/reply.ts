@@ -27,3 +27,16 @@ export function acceptsGzip(header: string | undefined): boolean {
   }
   return false;
 }
+
+/** Adds a request header name to Vary, keeping what other parts (CORS) put there. */
+export function addVary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader('vary');
+  const names =
+    current === undefined
+      ? []
+      : String(current)
+          .split(',')
+          .map((part) => part.trim());
+  if (!names.some((part) => part.toLowerCase() === name))
+    reply.header('vary', [...names, name].join(', '));
+}

@@ -4,7 +4,7 @@ import { dateTimeText, localToday } from '../dates';
 import { forbiddenStore, unauthorized } from '../errors';
 import { bearerToken, callerOf } from '../http/caller';
 import { publicBase } from '../http/publicBase';
-import { acceptsGzip, sendJson, sendJsonText } from '../http/reply';
+import { acceptsGzip, addVary, sendJson, sendJsonText } from '../http/reply';
 import { real } from '../json';
 import type { PageLink } from '../reports/bills';
 import {
@@ -90,11 +90,7 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
 
   api.get('/api/BI/inventory_without_quantity', (request, reply) => {
     const list = context.inventory.productList(queryStore(request));
-    const vary = reply.getHeader('vary');
-    reply.header(
-      'vary',
-      vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`,
-    );
+    addVary(reply, 'accept-encoding');
     if (acceptsGzip(request.headers['accept-encoding'])) {
       reply.header('content-encoding', 'gzip');
       sendJsonText(reply, list.gzip);
