@@ -19,6 +19,7 @@ import { LoginPage } from './pages/login_page';
 import { SplashScreen } from './pages/sphash_screen';
 import { Dashboard } from './pages/dashboard';
 import { Profile } from './pages/menu';
+import { BillTransactions } from './pages/bill_page';
 import {
   BottomNavigationBar,
   NavigationRail,
@@ -47,7 +48,7 @@ const tabs: readonly Tab[] = [
   {
     label: 'Bills',
     icon: 'article',
-    page: () => <TemporaryPage title="Bills" />,
+    page: () => <BillTransactions />,
   },
   {
     label: 'Inventory',

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { config } from '../config';
 import { tileGrid } from '../lib/tile_grid';
@@ -166,7 +167,10 @@ export function Profile() {
   const logoHeight = Math.max(logoWidth / logoAspect, height - textBottom - 2 * gridPadding);
 
   return (
-    <View style={[styles.page, { backgroundColor: look.pageBackground }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: look.pageBackground }]}
+    >
       <CustomAppBar title="Menu" pinned route="/staff" />
       <ScrollView bounces alwaysBounceVertical onLayout={onLayout} testID="menu-scroll">
         <View style={styles.grid} testID="menu-grid" aria-colcount={columns}>
@@ -223,7 +227,7 @@ export function Profile() {
         />
       </ScrollView>
       {overlay}
-    </View>
+    </SafeAreaView>
   );
 }
 
