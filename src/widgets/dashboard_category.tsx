@@ -67,7 +67,7 @@ function Tiles({ pairs, context }: { pairs: readonly Pair[]; context: CategoryCo
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const { columns, tileWidth } = tileGrid(width - 2 * gridPadding, tile.maxWidth, tile.gap);
   return (
-    <View style={styles.grid} onLayout={onLayout}>
+    <View style={styles.grid} onLayout={onLayout} testID="category-tiles">
       {width > 0 &&
         pairs.map((pair, index) => (
           <Pressable
