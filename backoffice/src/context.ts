@@ -21,6 +21,9 @@ export interface ContextOptions {
   readonly today: () => number;
 }
 
+/** The help desk form is open to anyone, so one address may only file a few tickets. */
+const TICKETS_PER_TEN_MINUTES = 5;
+
 /** Everything a request handler may reach, built once per server. */
 export class AppContext {
   readonly tokens: TokenStore;
@@ -28,6 +31,7 @@ export class AppContext {
   readonly origins: OriginPolicy;
   readonly signInByUser: SlidingWindowLimiter;
   readonly signInByAddress: SlidingWindowLimiter;
+  readonly ticketsByAddress: SlidingWindowLimiter;
   readonly stores: StoreCatalogue;
   readonly dashboard: DashboardReport;
   readonly bills: BillReport;
@@ -48,6 +52,7 @@ export class AppContext {
     this.origins = new OriginPolicy(options.allowedOrigins);
     this.signInByUser = new SlidingWindowLimiter(options.signInAttemptsPerMinute, 60_000);
     this.signInByAddress = new SlidingWindowLimiter(options.signInAttemptsPerMinute, 60_000);
+    this.ticketsByAddress = new SlidingWindowLimiter(TICKETS_PER_TEN_MINUTES, 600_000);
     this.stores = new StoreCatalogue(db);
     this.dashboard = new DashboardReport(db);
     this.bills = new BillReport(db);

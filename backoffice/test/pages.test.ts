@@ -155,6 +155,28 @@ describe('the site pages', () => {
     assert.ok(bad.text.includes('value="&lt;b&gt;Asha&lt;/b&gt;"'));
   });
 
+  test('one address may file only a few tickets in a row', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const answer = await call(server, '/helpdesk/open.php', {
+        body: new URLSearchParams({
+          name: 'A',
+          email: 'a@example.com',
+          subject: `S${i}`,
+          message: 'M',
+        }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      statuses.push(answer.status);
+    }
+    const accepted = statuses.filter((status) => status === 200).length;
+    assert.ok(accepted <= 5);
+    assert.deepEqual(statuses, [
+      ...Array<number>(accepted).fill(200),
+      ...Array<number>(6 - accepted).fill(429),
+    ]);
+  });
+
   test('the WhatsApp logo is a PNG picture', async () => {
     const response = await fetch(`${server.url}/assets/whatsapp-logo.png`);
     const bytes = Buffer.from(await response.arrayBuffer());

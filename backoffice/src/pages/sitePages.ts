@@ -110,6 +110,17 @@ export function ticketOpenedPage(ticketId: number): string {
   );
 }
 
+export function ticketsPausedPage(): string {
+  return page(
+    'Please wait · Kovalu Help Desk',
+    html`<header>
+        <h1>Please wait a little</h1>
+        <p class="small">Kovalu Help Desk</p>
+      </header>
+      <p>Several tickets came from this address just now. Please try again in a few minutes.</p>`,
+  );
+}
+
 export function notFoundPage(): string {
   return page(
     'Not found',

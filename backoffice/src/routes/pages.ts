@@ -10,6 +10,7 @@ import {
   notFoundPage,
   ticketFormPage,
   ticketOpenedPage,
+  ticketsPausedPage,
   WHATSAPP_LOGO_PATH,
   type TicketForm,
 } from '../pages/sitePages';
@@ -90,11 +91,16 @@ export function registerPageRoutes(app: FastifyInstance, context: AppContext): v
   );
 
   app.post('/helpdesk/open.php', (request, reply) => {
+    if (context.ticketsByAddress.isBlocked(request.ip)) {
+      sendHtml(reply, context.origins, ticketsPausedPage(), 429);
+      return;
+    }
     const { values, errors } = ticketFrom(request.body);
     if (errors.length > 0) {
       sendHtml(reply, context.origins, ticketFormPage(values, errors), 400);
       return;
     }
+    context.ticketsByAddress.record(request.ip);
     const result = insertTicket.run(
       new Date().toISOString(),
       values.name,
