@@ -137,4 +137,16 @@ test.describe('dashboard', () => {
     await expect(page.getByText('some points could not be loaded')).toBeVisible();
     await expect(page.getByTestId('sales-chart').getByText('₹ (Rupee)')).toBeVisible();
   });
+
+  test('a figure that has no graph shows "No Data" and asks for nothing', async ({ page }) => {
+    await signInToDashboard(page);
+    const asked: Request[] = [];
+    page.on('request', (request) => {
+      if (isDashboard(request)) asked.push(request);
+    });
+    await page.goto('/graph_detail?value=Nope');
+    await expect(page.getByText('No Data')).toBeVisible();
+    await expect(page.getByTestId('sales-chart')).toHaveCount(0);
+    expect(asked).toHaveLength(0);
+  });
 });
