@@ -7,6 +7,7 @@ import { getLastSync } from '../state/stores';
 import { blue, grey, greyAt } from '../theme';
 import { useAppTheme } from './use_app_theme';
 import { useAsyncValue } from './use_async_value';
+import { keepSpaces } from './keep_spaces';
 import { useRangePicker } from './range_picker';
 
 export type AttributeAppBarProps = {
@@ -24,7 +25,7 @@ function SyncLine() {
   const lastSync = useAsyncValue(getLastSync);
   const when = lastSync.state === 'data' ? (lastSync.data ?? '0') : '';
   return (
-    <Text style={[styles.lineText, styles.sync]} numberOfLines={1} testID="sync-line">
+    <Text style={[styles.lineText, styles.sync, keepSpaces]} numberOfLines={1} testID="sync-line">
       {`    Sync at ${when}`}
     </Text>
   );
@@ -97,7 +98,12 @@ export function AttributeAppBar({ elevation }: AttributeAppBarProps) {
       </View>
       <View style={styles.line}>
         <SyncLine />
-        <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail" testID="range-title">
+        <Text
+          style={[styles.lineText, keepSpaces]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="range-title"
+        >
           {`${range.getRangeTitle()}    `}
         </Text>
       </View>

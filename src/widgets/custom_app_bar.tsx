@@ -41,40 +41,41 @@ export function CustomAppBar({
   const navigator = useNavigator();
   const { look } = useAppTheme();
   return (
-    <Appbar
-      style={[
-        styles.bar,
-        { backgroundColor: look.barBackground },
-        pinned ? styles.raised : styles.flat,
-      ]}
-      testID="custom-app-bar"
-    >
-      {showBack ? (
-        navigator.canPop() && (
-          <Appbar.BackAction
-            color={look.barForeground}
-            accessibilityLabel="Back"
-            onPress={navigator.pop}
-          />
-        )
-      ) : (
-        <View style={styles.logoBox}>
-          <Image
-            source={logo}
-            nativeID="logo"
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Tarnix"
-          />
-        </View>
-      )}
-      {title === undefined ? (
-        <ChainTitle color={look.barForeground} />
-      ) : (
-        <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
-      )}
-      <BarActions route={route} />
-    </Appbar>
+    <View testID="custom-app-bar">
+      <Appbar
+        style={[
+          styles.bar,
+          { backgroundColor: look.barBackground },
+          pinned ? styles.raised : styles.flat,
+        ]}
+      >
+        {showBack ? (
+          navigator.canPop() && (
+            <Appbar.BackAction
+              color={look.barForeground}
+              accessibilityLabel="Back"
+              onPress={navigator.pop}
+            />
+          )
+        ) : (
+          <View style={styles.logoBox}>
+            <Image
+              source={logo}
+              nativeID="logo"
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Tarnix"
+            />
+          </View>
+        )}
+        {title === undefined ? (
+          <ChainTitle color={look.barForeground} />
+        ) : (
+          <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
+        )}
+        <BarActions route={route} />
+      </Appbar>
+    </View>
   );
 }
 
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
   raised: { elevation: 4 },
   flat: { elevation: 0, shadowOpacity: 0 },
   title: { marginLeft: 0 },
-  logoBox: { height: barHeight, justifyContent: 'center', alignItems: 'flex-start' },
+  // The leading slot is one bar-height square; the logo keeps its height and shows from its left.
+  logoBox: { width: barHeight, height: barHeight, overflow: 'hidden', alignItems: 'flex-start' },
   logo: { height: barHeight, width: (barHeight * 400) / 112 },
 });

@@ -1,8 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { MD2LightTheme, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import type { PickableDays, PickedRange, RangePicker } from '../state/date_range';
-import { useAppTheme } from './use_app_theme';
 
 registerTranslation('en', en);
 
@@ -11,10 +9,9 @@ type Open = { days: PickableDays; resolve: (range: PickedRange | undefined) => v
 /**
  * The custom-range dialog and the function that opens it. The promise settles once, when the
  * user saves or dismisses the dialog; saving with only a first day picks that one day.
- * In the light theme the dialog keeps the toolkit's plain light look, in the dark one the app's.
+ * It takes the app's theme: a plain light look (white, blue) or the app's dark look.
  */
 export function useRangePicker(): { pickRange: RangePicker; picker: ReactElement } {
-  const theme = useAppTheme();
   const [open, setOpen] = useState<Open | null>(null);
   const openRef = useRef<Open | null>(null);
 
@@ -37,20 +34,19 @@ export function useRangePicker(): { pickRange: RangePicker; picker: ReactElement
   );
 
   const picker = (
-    <ThemeProvider theme={theme.dark ? theme : MD2LightTheme}>
-      <DatePickerModal
-        locale="en"
-        mode="range"
-        visible={open !== null}
-        startDate={undefined}
-        endDate={undefined}
-        validRange={open ? { startDate: open.days.earliest, endDate: open.days.latest } : undefined}
-        onDismiss={() => settle(undefined)}
-        onConfirm={({ startDate, endDate }) =>
-          settle(startDate ? { first: startDate, last: endDate ?? startDate } : undefined)
-        }
-      />
-    </ThemeProvider>
+    <DatePickerModal
+      locale="en"
+      mode="range"
+      visible={open !== null}
+      startDate={undefined}
+      endDate={undefined}
+      validRange={open ? { startDate: open.days.earliest, endDate: open.days.latest } : undefined}
+      onDismiss={() => settle(undefined)}
+      onConfirm={({ startDate, endDate }) =>
+        settle(startDate ? { first: startDate, last: endDate ?? startDate } : undefined)
+      }
+      uppercase={false}
+    />
   );
   return { pickRange, picker };
 }

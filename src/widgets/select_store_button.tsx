@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { chooseStore, getStores, selectedStore } from '../state/stores';
@@ -33,27 +33,28 @@ export function SelectStoreButton() {
     <PopupMenu
       items={items}
       renderAnchor={(open) => (
-        <Pressable
-          role="button"
-          accessibilityLabel="Select store"
-          accessibilityHint="Select Date range"
-          onPress={open}
-          testID="select-store-button"
-          style={[styles.button, width <= narrowWindow && styles.narrow]}
-        >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[
-              styles.name,
-              width <= narrowWindow && styles.shrink,
-              { color: look.barForeground },
-            ]}
+        <Tooltip title="Select Date range">
+          <Pressable
+            role="button"
+            accessibilityLabel="Select store"
+            onPress={open}
+            testID="select-store-button"
+            style={[styles.button, width <= narrowWindow && styles.narrow]}
           >
-            {name}
-          </Text>
-          <MaterialIcons name="keyboard-arrow-down" size={24} color={look.barForeground} />
-        </Pressable>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                styles.name,
+                width <= narrowWindow && styles.shrink,
+                { color: look.barForeground },
+              ]}
+            >
+              {name}
+            </Text>
+            <MaterialIcons name="keyboard-arrow-down" size={24} color={look.barForeground} />
+          </Pressable>
+        </Tooltip>
       )}
     />
   );

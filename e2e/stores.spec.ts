@@ -1,0 +1,168 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { addDays, format, lastDayOfMonth, startOfMonth, subMonths } from 'date-fns';
+import { signIn } from './app';
+
+type Sent = { path: string; storeId: number | null; dateFrom?: string; dateTo?: string };
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** Every request the app sends to the back office's report interface, as the server sees it. */
+function recordRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/api/BI/')) return;
+    const body = request.postData() ? (request.postDataJSON() as Record<string, unknown>) : {};
+    const fromQuery = url.searchParams.get('storeId');
+    const storeId = typeof body.storeId === 'number' ? body.storeId : fromQuery;
+    sent.push({
+      path: url.pathname.replace(/^.*\/api\/BI\//, ''),
+      storeId: storeId === null || storeId === undefined ? null : Number(storeId),
+      dateFrom: typeof body.dateFrom === 'string' ? body.dateFrom : undefined,
+      dateTo: typeof body.dateTo === 'string' ? body.dateTo : undefined,
+    });
+  });
+  return sent;
+}
+
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const storeButton = (page: Page) => page.getByRole('button', { name: 'Select store' });
+
+test.describe('store and period', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+  });
+
+  test('the period chips change the days of the report requests', async ({ page }) => {
+    const sent = recordRequests(page);
+    await signIn(page);
+    const now = new Date();
+    const dashboards = () => sent.filter((entry) => entry.path === 'dashboard1');
+
+    await expect.poll(() => dashboards().length).toBeGreaterThanOrEqual(2);
+    expect(dashboards().map(({ dateFrom, dateTo }) => [dateFrom, dateTo])).toEqual(
+      expect.arrayContaining([
+        [day(addDays(now, -7)), day(now)],
+        [day(addDays(now, -14)), day(addDays(now, -7))],
+      ]),
+    );
+    await expect(chip(page, '7D')).toHaveAttribute('aria-pressed', 'true');
+
+    sent.length = 0;
+    await chip(page, '1M').click();
+    const lastMonth = subMonths(now, 1);
+    await expect
+      .poll(() => dashboards().map(({ dateFrom, dateTo }) => [dateFrom, dateTo]))
+      .toEqual(
+        expect.arrayContaining([
+          [day(startOfMonth(lastMonth)), day(lastDayOfMonth(lastMonth))],
+          [day(startOfMonth(subMonths(now, 2))), day(lastDayOfMonth(subMonths(now, 2)))],
+        ]),
+      );
+    await expect(chip(page, '1M')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, '7D')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('range-title')).toHaveText(
+      `${format(startOfMonth(lastMonth), 'MMM dd')} - ${format(lastDayOfMonth(lastMonth), 'MMM dd, yyyy')}    `,
+    );
+
+    await page.waitForLoadState('networkidle');
+    sent.length = 0;
+    await chip(page, '1M').click();
+    await chip(page, 'Custom range').click();
+    await expect(page.getByText('Save', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Save', { exact: true })).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(dashboards()).toEqual([]);
+    await expect(chip(page, '1M')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the store picker offers the chain’s stores and drives every request', async ({ page }) => {
+    const sent = recordRequests(page);
+    await signIn(page);
+    await expect(storeButton(page)).toHaveText(/Lotus Glow Indiranagar/);
+    await expect(page.getByTestId('sync-line')).toHaveText(/^ {4}Sync at \S/);
+
+    await storeButton(page).click();
+    const items = page.getByRole('menuitem');
+    await expect(items).toHaveCount(3);
+    expect(
+      await items.evaluateAll((all) => all.map((item) => item.getAttribute('aria-label'))),
+    ).toEqual(['Lotus Glow Indiranagar', 'Lotus Glow Koramangala', 'Lotus Glow Jayanagar']);
+    await expect(page.getByTestId('menu-divider')).toHaveCount(2);
+    await expect(page.getByText('Harbour Cuts Bandra')).toHaveCount(0);
+
+    await page.waitForLoadState('networkidle');
+    sent.length = 0;
+    await page.getByRole('menuitem', { name: 'Lotus Glow Koramangala' }).click();
+    await expect(storeButton(page)).toHaveText(/Lotus Glow Koramangala/);
+    await expect
+      .poll(() => sent.map((entry) => entry.path))
+      .toEqual(expect.arrayContaining(['dashboard1', 'dashboard1', 'LastSyncDate']));
+    await page.waitForLoadState('networkidle');
+    expect(sent.filter((entry) => entry.storeId !== 12)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('storeId'))).toBe('12');
+
+    sent.length = 0;
+    await page.reload();
+    await expect(storeButton(page)).toHaveText(/Lotus Glow Koramangala/);
+    await expect.poll(() => sent.filter((entry) => entry.path === 'dashboard1').length).toBe(2);
+    expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 12)).toEqual([]);
+  });
+
+  test('choosing the selected store sends nothing', async ({ page }) => {
+    const sent = recordRequests(page);
+    await signIn(page);
+    await expect(storeButton(page)).toHaveText(/Lotus Glow Indiranagar/);
+    await page.waitForLoadState('networkidle');
+    sent.length = 0;
+    await storeButton(page).click();
+    await page.getByRole('menuitem', { name: 'Lotus Glow Indiranagar' }).click();
+    await page.waitForLoadState('networkidle');
+    expect(sent).toEqual([]);
+  });
+
+  for (const { width, fixed } of [
+    { width: 542, fixed: true },
+    { width: 543, fixed: false },
+  ]) {
+    test(`the store button on a ${width}-wide window`, async ({ page }) => {
+      await signIn(page);
+      await page.setViewportSize({ width, height: 800 });
+      await expect(storeButton(page)).toHaveText(/Lotus Glow Indiranagar/);
+      const box = await storeButton(page).boundingBox();
+      if (fixed) expect(box?.width).toBe(122);
+      else expect(box?.width).toBeGreaterThan(122);
+    });
+  }
+
+  test('the top bar scrolls away and snaps back while the period bar stays', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 560 });
+    await signIn(page);
+    const topBar = page.getByTestId('custom-app-bar');
+    const periodBar = page.getByTestId('attribute-app-bar');
+    await expect(page.getByText('Sales').first()).toBeVisible();
+    const top = async () => (await topBar.boundingBox())?.y ?? Number.NaN;
+    const periodTop = async () => (await periodBar.boundingBox())?.y ?? Number.NaN;
+    const startTop = await top();
+
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(top).toBe(startTop - 56);
+    await expect.poll(periodTop).toBe(startTop);
+
+    await page.mouse.wheel(0, -10);
+    await expect.poll(top).toBe(startTop);
+    await expect.poll(periodTop).toBe(startTop + 56);
+  });
+
+  test('the bell opens the notifications, which have no bell', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByText('No Notification Yet!', { exact: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
+    await expect(storeButton(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(chip(page, '7D')).toBeVisible();
+  });
+});
