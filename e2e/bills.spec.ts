@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './app';
+
+const cards = (page: Page) => page.getByRole('button', { name: /^Bill \d+/ });
+const searchField = (page: Page) => page.getByLabel('Search Bill by Id, Name');
+
+/** The bill numbers and customers of the cards on screen, as their labels give them. */
+async function shownBills(page: Page): Promise<{ billId: string; customer: string }[]> {
+  const labels = await cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => {
+    const [bill, customer = ''] = label.split(', ');
+    return { billId: bill.replace('Bill ', ''), customer };
+  });
+}
+
+async function openBills(page: Page) {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Bills' }).click();
+  await page.getByRole('button', { name: '1M', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.describe('bills', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+  });
+
+  test('lists the period bills and, on their tab, the returned bills', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/api\/BI\/(bills|returnBills)$/.test(path)) asked.push(path.replace(/^.*\//, ''));
+    });
+    await openBills(page);
+    const first = cards(page).first();
+    await expect(first).toContainText('Customer Name');
+    await expect(first).toContainText('Bill id');
+    await expect(first).toContainText(/₹ \d+\.\d+/);
+    await expect(first).toContainText(/\d{2}-[A-Z][a-z]{2}-\d{2}\s*\d{1,2}:\d{2} (AM|PM)/);
+    expect(asked).not.toContain('returnBills');
+
+    await page.getByRole('tab', { name: 'Cancel Bills' }).click();
+    await expect(page.getByRole('tab', { name: 'Cancel Bills' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(cards(page).first()).toContainText('Return reason');
+    expect(asked).toContain('returnBills');
+  });
+
+  test('finds bills by customer name or bill number prefix, and clears the search', async ({
+    page,
+  }) => {
+    await openBills(page);
+    const all = await shownBills(page);
+    const named = all.find((bill) => bill.customer.length >= 2);
+    expect(named).toBeDefined();
+    const prefix = named!.customer.slice(0, 2).toLowerCase();
+
+    await searchField(page).fill(prefix);
+    await expect.poll(async () => (await shownBills(page)).length).toBeGreaterThan(0);
+    for (const bill of await shownBills(page)) {
+      const byName = bill.customer.toLowerCase().startsWith(prefix);
+      expect(byName || bill.billId.startsWith(prefix)).toBe(true);
+    }
+
+    await searchField(page).fill(all[0].billId);
+    await expect
+      .poll(async () => (await shownBills(page)).map((bill) => bill.billId))
+      .toContain(all[0].billId);
+    for (const bill of await shownBills(page)) {
+      expect(
+        bill.billId.startsWith(all[0].billId) ||
+          bill.customer.toLowerCase().startsWith(all[0].billId),
+      ).toBe(true);
+    }
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+    await expect.poll(async () => (await shownBills(page))[0]).toEqual(all[0]);
+  });
+
+  test('opens a bill preview inside the app and comes back to the list', async ({ page }) => {
+    await openBills(page);
+    const [first] = await shownBills(page);
+    await cards(page).first().click();
+
+    await expect(page.getByRole('heading', { name: 'Bills' })).toBeVisible();
+    const frame = page.locator('iframe');
+    await expect(frame).toHaveAttribute('src', /\/bill-preview\//);
+    await expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-downloads allow-forms allow-modals allow-orientation-lock allow-pointer-lock allow-popups allow-popups-to-escape-sandbox allow-presentation allow-same-origin',
+    );
+    await expect(page.frameLocator('iframe').locator('body')).toContainText(first.billId);
+    await expect(page.getByTestId('page-progress')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Chat on WhatsApp' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('a script address given to the web page is never loaded', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/webview?name=Bills&url=javascript%3Aalert(1)');
+    await expect(page.getByText('This page cannot be opened')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
