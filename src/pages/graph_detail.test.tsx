@@ -1,0 +1,91 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Preferences } from '../lib/preferences';
+import { createAppStore } from '../main';
+import { installFakeBackOffice, type FakeBackOffice } from '../state/fake_back_office';
+import { renderPage } from '../testing/render_page';
+import type GraphDetailPage from './graph_detail';
+
+const figure = (Name: string, Value: number) => ({ Name, Value });
+
+const dayAnswer = {
+  NetSales: 10.5,
+  TransactionCount: 2,
+  Customers: [figure('Total Customers', 2)],
+  CancelBillDetails: [],
+  CategorySales: [figure('Services', 10.5)],
+  MembershipWalletRedeem: figure('Membership Wallet Redeem', 0.0),
+  WalletPrepaidValue: figure('Wallet', 0.0),
+  LoyaltyPoints: [figure('Earn Points', 1)],
+  Feedback: [],
+  Birthday: [],
+  Anniversary: [],
+};
+
+let GraphDetail: typeof GraphDetailPage;
+let partialFailureText: string;
+
+beforeAll(() => {
+  // zrender, which draws the charts, reads the browser's user agent as it is loaded.
+  globalThis.navigator ??= { userAgent: 'jest' } as Navigator;
+  ({ default: GraphDetail, partialFailureText } =
+    jest.requireActual<typeof import('./graph_detail')>('./graph_detail'));
+});
+
+let backOffice: FakeBackOffice | undefined;
+afterEach(() => backOffice?.restore());
+
+async function renderGraph(
+  figureName: string,
+  failDay: (day: string) => boolean,
+  held: Promise<void> = Promise.resolve(),
+) {
+  backOffice = installFakeBackOffice(async (request) => {
+    if (!request.url.endsWith('/api/BI/dashboard1')) return { status: 500 };
+    await held;
+    const { dateFrom } = JSON.parse(request.body ?? '{}') as { dateFrom: string };
+    return failDay(dateFrom) ? { status: 500 } : { status: 200, body: dayAnswer };
+  });
+  await renderPage(<GraphDetail figureName={figureName} />, {
+    store: createAppStore(Preferences.inMemory({ storeId: 3 })),
+  });
+  return backOffice.requests;
+}
+
+const dashboardRequests = (requests: { url: string }[]) =>
+  requests.filter((request) => request.url.endsWith('/api/BI/dashboard1'));
+
+describe('GraphDetail', () => {
+  it('shows progress while the 60 days arrive, then says quietly that some failed', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failures = 0;
+    const requests = await renderGraph('Bills', () => failures++ < 3, held);
+    expect(await screen.findByLabelText('Loading the graph')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bills graph')).toBeOnTheScreen();
+    expect(dashboardRequests(requests)).toHaveLength(6);
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Loading the graph')).toBeNull());
+    expect(screen.getByText(partialFailureText)).toBeOnTheScreen();
+    const days = dashboardRequests(requests).map(
+      (request) => (JSON.parse(request.body ?? '{}') as { dateFrom: string }).dateFrom,
+    );
+    expect(days).toHaveLength(60);
+    expect(new Set(days).size).toBe(60);
+  });
+
+  it('shows the failure text when no point could be loaded', async () => {
+    await renderGraph('Total Sales', () => true);
+    expect(
+      await screen.findByText('Something went wrong please try again after some time'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(partialFailureText)).toBeNull();
+  });
+
+  it('shows "No Data" for a figure without a graph and asks for nothing', async () => {
+    const requests = await renderGraph('Nope', () => false);
+    expect(await screen.findByText('No Data')).toBeOnTheScreen();
+    expect(dashboardRequests(requests)).toHaveLength(0);
+  });
+});
