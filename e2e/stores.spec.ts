@@ -1,5 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { addDays, format, lastDayOfMonth, startOfMonth, subMonths } from 'date-fns';
+import {
+  addDays,
+  differenceInCalendarDays,
+  format,
+  lastDayOfMonth,
+  startOfDay,
+  startOfMonth,
+  subMonths,
+} from 'date-fns';
 import { signIn } from './app';
 
 type Sent = { path: string; storeId: number | null; dateFrom?: string; dateTo?: string };
@@ -75,6 +83,47 @@ test.describe('store and period', () => {
     await page.waitForLoadState('networkidle');
     expect(dashboards()).toEqual([]);
     await expect(chip(page, '1M')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a picked custom range drives the requests; later days cannot be picked', async ({
+    page,
+  }) => {
+    const sent = recordRequests(page);
+    await signIn(page);
+    await page.waitForLoadState('networkidle');
+    const today = startOfDay(new Date());
+    const first = today.getDate() > 3 ? addDays(today, -3) : startOfMonth(today);
+    const length = differenceInCalendarDays(today, first);
+    const dayCell = (date: Date) =>
+      page.getByTestId(
+        `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
+      );
+
+    sent.length = 0;
+    await chip(page, 'Custom range').click();
+    await expect(dayCell(addDays(today, 1))).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await dayCell(first).click();
+    await dayCell(today).click();
+    await page.getByText('Save', { exact: true }).click();
+
+    const previous =
+      length === 0 ? [addDays(first, -1), addDays(first, -1)] : [addDays(first, -length), first];
+    await expect
+      .poll(() =>
+        sent
+          .filter((entry) => entry.path === 'dashboard1')
+          .map(({ dateFrom, dateTo }) => [dateFrom, dateTo]),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          [day(first), day(today)],
+          [day(previous[0]), day(previous[1])],
+        ]),
+      );
+    await expect(chip(page, 'Custom range')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the store picker offers the chain’s stores and drives every request', async ({ page }) => {
