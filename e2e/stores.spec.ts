@@ -101,10 +101,7 @@ test.describe('store and period', () => {
 
     sent.length = 0;
     await chip(page, 'Custom range').click();
-    await expect(dayCell(addDays(today, 1))).toHaveAttribute(
-      'aria-disabled',
-      'true',
-    );
+    await expect(dayCell(addDays(today, 1))).toHaveAttribute('aria-disabled', 'true');
     await dayCell(first).click();
     await dayCell(today).click();
     await page.getByText('Save', { exact: true }).click();
