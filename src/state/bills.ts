@@ -1,49 +1,13 @@
 import { atom } from 'jotai';
-import { z } from 'zod';
-import { decode, integer, listOf, nullable, real, text } from '../lib/decode';
+import { BillsModel } from './bills_model';
 import { reportBody, SingletonClient } from './client';
 import { dateRangeProvider } from './date_range';
 import { getStoreId } from './stores';
 
+export { BillsModel } from './bills_model';
+
 export const billsPath = '/api/BI/bills';
 export const cancelBillsPath = '/api/BI/returnBills';
-
-const optionalText = nullable(text);
-
-const billSchema = z
-  .object({
-    Id: integer,
-    Customer: optionalText,
-    BillDateTime: text,
-    BillId: integer,
-    BillPreviewUrl: optionalText,
-    ReturnReason: optionalText,
-    Amount: real,
-    // Read only to hold the server to its shape; nothing shows them.
-    Gender: optionalText,
-    ReturnDate: optionalText,
-    PaymentTypeName: optionalText,
-  })
-  .transform((json) => ({
-    id: json.Id,
-    customer: json.Customer,
-    billDateTime: json.BillDateTime,
-    billId: json.BillId,
-    billPreviewUrl: json.BillPreviewUrl,
-    returnReason: json.ReturnReason,
-    amount: json.Amount,
-  }));
-
-/** One bill or one returned bill; absent members are null. */
-export type BillsModel = Readonly<z.output<typeof billSchema>>;
-
-const billListSchema = listOf(billSchema);
-
-export const BillsModel = {
-  fromJson: (json: unknown): BillsModel => decode(billSchema, json),
-  /** A whole answer; one bill of the wrong shape fails the list. */
-  listFromJson: (json: unknown): readonly BillsModel[] => decode(billListSchema, json),
-};
 
 export type Post = typeof SingletonClient.postMethod;
 
