@@ -1,7 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
-import { installFakeBackOffice, type FakeBackOffice } from '../state/fake_back_office';
+import {
+  installFakeBackOffice,
+  type FakeBackOffice,
+  type FakeRequest,
+} from '../state/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import type GraphDetailPage from './graph_detail';
 
@@ -51,7 +55,7 @@ async function renderGraph(
   return backOffice.requests;
 }
 
-const dashboardRequests = (requests: { url: string }[]) =>
+const dashboardRequests = (requests: FakeRequest[]) =>
   requests.filter((request) => request.url.endsWith('/api/BI/dashboard1'));
 
 describe('GraphDetail', () => {
