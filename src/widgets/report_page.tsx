@@ -105,7 +105,11 @@ export function ReportPage<T>({ appBar, attributeBar, pinnedBelow, body }: Repor
   );
 
   return (
-    <View style={[styles.frame, { backgroundColor: look.pageBackground }]} onLayout={onFrameLayout}>
+    <View
+      style={[styles.frame, { backgroundColor: look.pageBackground }]}
+      onLayout={onFrameLayout}
+      testID="report-page"
+    >
       <FlashList<T>
         data={items?.items ?? []}
         renderItem={renderItem}
