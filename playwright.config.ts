@@ -13,6 +13,8 @@ const asRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // Each build directory gets its own results, so that runs side by side do not clear each other's.
+  outputDir: `test-results/${webBuildDir}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -3,10 +3,20 @@ import type { Page } from '@playwright/test';
 /** Opens an address of the app and waits until its fonts have settled the layout. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size > 0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-export const demoUser = { email: 'demo@tarnix.app', password: process.env.TARNIX_DEMO_PASSWORD ?? 'demo1234' };
+/** A destination of the shell's bottom bar or rail (pages have tab bars of their own). */
+export function shellTab(page: Page, name: string) {
+  return page
+    .locator('[data-testid="bottom-navigation-bar"], [data-testid="navigation-rail"]')
+    .getByRole('tab', { name, exact: true });
+}
+
+export const demoUser = {
+  email: 'demo@tarnix.app',
+  password: process.env.TARNIX_DEMO_PASSWORD ?? 'demo1234',
+};
 
 /** Signs in through the login page as a user would and waits for the tabs. */
 export async function signIn(page: Page, user = demoUser): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp, shellTab, signIn } from './app';
 
 test.describe('tab shell', () => {
   for (const { width, rail } of [
@@ -7,7 +8,7 @@ test.describe('tab shell', () => {
   ]) {
     test(`a ${width}-wide window shows the ${rail ? 'rail' : 'bottom bar'}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
-      await page.goto('/');
+      await signIn(page);
       await expect(
         page.getByTestId(rail ? 'navigation-rail' : 'bottom-navigation-bar'),
       ).toBeVisible();
@@ -19,24 +20,24 @@ test.describe('tab shell', () => {
 
   test('the selected tab survives a change of width', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 });
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'Bills' }).click();
-    await expect(page.getByRole('tab', { name: 'Bills' })).toHaveAttribute('aria-selected', 'true');
+    await signIn(page);
+    await shellTab(page, 'Bills').click();
+    await expect(shellTab(page, 'Bills')).toHaveAttribute('aria-selected', 'true');
     await page.setViewportSize({ width: 900, height: 800 });
     await expect(page.getByTestId('navigation-rail')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Bills' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shellTab(page, 'Bills')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('an unknown address shows the not-found page', async ({ page }) => {
-    await page.goto('/no/such/page');
+    await openApp(page, '/no/such/page');
     await expect(page.getByText('page Not Found')).toBeVisible();
   });
 
-  test('the theme choice is stored and survives a reload; first start is dark', async ({
+  test('first start is dark; the theme choice is stored and survives a reload', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 900, height: 800 });
-    await page.goto('/');
+    await signIn(page);
     const background = () =>
       page
         .getByTestId('app-background')
@@ -47,7 +48,7 @@ test.describe('tab shell', () => {
     await page.getByRole('menuitem', { name: 'Light' }).click();
     await expect.poll(background).toBe('rgb(255, 255, 255)');
     expect(await page.evaluate(() => localStorage.getItem('themeMode'))).toBe('1');
-    await page.reload();
+    await openApp(page);
     await expect.poll(background).toBe('rgb(255, 255, 255)');
     await page.getByRole('button', { name: 'Theme' }).click();
     await page.getByRole('menuitem', { name: 'System' }).click();
