@@ -116,6 +116,14 @@ test.describe('dashboard', () => {
     expect(labels).toContain(String(busiest));
     await expect(page.getByText('some points could not be loaded')).toHaveCount(0);
     await expect(chart.getByText('₹ (Rupee)')).toHaveCount(0);
+
+    // The series is kept for the store: another figure's graph draws from it without asking.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^Customers, / }).click();
+    await expect(page.getByRole('heading', { name: 'Customers' })).toBeVisible();
+    await expect.poll(() => bars.count()).toBeGreaterThan(0);
+    await expect(page.getByLabel('Loading the graph')).toHaveCount(0);
+    expect(pointRequests).toHaveLength(60);
   });
 
   test('an amount opens a graph titled in rupees, and a failed point is said quietly', async ({
