@@ -8,7 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from './use_app_theme';
@@ -70,21 +76,24 @@ function FloatingMessage({ shown, onDismiss }: { shown: Shown; onDismiss: (id: n
     return () => clearTimeout(timer);
   }, [id, onDismiss]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
-        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-        onPanResponderRelease: (_, gesture) => {
-          if (gesture.dy > dismissDistance) {
-            onDismiss(id);
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-      }),
-    [drag, id, onDismiss],
-  );
+  const responder = useMemo(() => {
+    const settle = (_: unknown, gesture: PanResponderGestureState) => {
+      if (gesture.dy > dismissDistance) {
+        onDismiss(id);
+      } else {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      }
+    };
+    return PanResponder.create({
+      // The message holds nothing to press, so every drag that starts on it is a swipe.
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+      onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, id, onDismiss]);
 
   // Material's snack bar: a dark surface in the light theme and a light one in the dark theme.
   const background = theme.dark ? '#F5F5F5' : '#323232';
@@ -101,7 +110,10 @@ function FloatingMessage({ shown, onDismiss }: { shown: Shown; onDismiss: (id: n
         testID="floating-message"
         style={[styles.message, { backgroundColor: background, transform: [{ translateY: drag }] }]}
       >
-        <Text style={[styles.text, { color: foreground }]}>{shown.text}</Text>
+        {/* Selecting text would take the drag over on the web and end the swipe. */}
+        <Text selectable={false} style={[styles.text, { color: foreground }]}>
+          {shown.text}
+        </Text>
       </Animated.View>
     </View>
   );
