@@ -210,4 +210,23 @@ test.describe('session', () => {
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveCount(0);
     await expect.poll(() => keptSecrets(page)).toMatchObject({ records: 0 });
   });
+
+  test('after a log-out from the Menu the next sign-in starts on the Dashboard', async ({
+    page,
+  }) => {
+    await signInForToken(page);
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByLabel('Email Id')).toBeVisible();
+    await expect.poll(() => keptSecrets(page)).toMatchObject({ records: 0 });
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await fillIn(page, demoUser.email, demoUser.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'false');
+  });
 });
