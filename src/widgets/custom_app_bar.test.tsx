@@ -46,6 +46,6 @@ describe('CustomAppBar', () => {
     expect(await screen.findByText('Lotus Glow Indiranagar')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Notifications')).toBeNull();
     expect(screen.queryByLabelText('Tarnix')).toBeNull();
-    expect(screen.getByLabelText('Select store')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Select store, Lotus Glow Indiranagar')).toBeOnTheScreen();
   });
 });

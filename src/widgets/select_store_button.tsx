@@ -36,7 +36,7 @@ export function SelectStoreButton() {
         <Tooltip title="Select Date range">
           <Pressable
             role="button"
-            accessibilityLabel="Select store"
+            accessibilityLabel={name ? `Select store, ${name}` : 'Select store'}
             onPress={open}
             testID="select-store-button"
             style={[styles.button, width <= narrowWindow && styles.narrow]}
