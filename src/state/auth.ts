@@ -8,6 +8,7 @@ import { nullable, text } from '../lib/decode';
 import { authData, type AuthData } from './auth_data';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
+import { sessionState } from './session_state';
 import { getStoreId, storeIdKey } from './stores';
 
 /** The kept credentials record, in the protected storage (and, from old installations, in the plain preferences). */
@@ -30,11 +31,7 @@ export type AuthProvider = {
 /** Where the token is kept. Tests put an in-memory store here. */
 export const secureStorageAtom = atom<SecureStorage>(secureStorage);
 
-/** absent: not yet known; true: signed in; false: nobody is signed in. */
-const sessionState = atom<boolean | undefined>(undefined);
-
-/** The session state, as the session gate and the data areas watch it. */
-export const authProvider = atom((get) => get(sessionState));
+export { authProvider } from './session_state';
 
 const keptRecordSchema = z.object({ accessToken: text.min(1), email: nullable(text) });
 const signInAnswerSchema = z.object({ access_token: text.min(1) });
