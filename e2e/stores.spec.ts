@@ -8,7 +8,7 @@ import {
   startOfMonth,
   subMonths,
 } from 'date-fns';
-import { signIn } from './app';
+import { demoUser, signIn } from './app';
 
 type Sent = { path: string; storeId: number | null; dateFrom?: string; dateTo?: string };
 
@@ -154,6 +154,21 @@ test.describe('store and period', () => {
     await expect(storeButton(page)).toHaveText(/Lotus Glow Koramangala/);
     await expect.poll(() => sent.filter((entry) => entry.path === 'dashboard1').length).toBe(2);
     expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 12)).toEqual([]);
+  });
+
+  test('the other chain’s user is offered only that chain’s store', async ({ page }) => {
+    const sent = recordRequests(page);
+    await signIn(page, { ...demoUser, email: 'other@tarnix.app' });
+    await expect(storeButton(page)).toHaveText(/Harbour Cuts Bandra/);
+    // That chain has no name, so the title falls back.
+    await expect(page.getByTestId('custom-app-bar').getByText('Dashboard')).toBeVisible();
+    await storeButton(page).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(1);
+    await expect(page.getByRole('menuitem', { name: 'Harbour Cuts Bandra' })).toBeVisible();
+    await expect(page.getByTestId('menu-divider')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.waitForLoadState('networkidle');
+    expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 21)).toEqual([]);
   });
 
   test('choosing the selected store sends nothing', async ({ page }) => {
