@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'test-results/*', 'playwright-report/*', 'backoffice/data/*'],
+    ignores: ['dist/*', 'dist-*/*', 'test-results/*', 'playwright-report/*', 'backoffice/data/*'],
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'backoffice/**', '*.config.*'],
@@ -14,6 +14,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A record's type and its decoder share one name on purpose (`BillsModel.fromJson`);
+      // TypeScript itself refuses real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-imports': [
         'error',
         {
