@@ -156,6 +156,28 @@ test.describe('store and period', () => {
     expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 12)).toEqual([]);
   });
 
+  test('log-out forgets the store: the next sign-in starts from the first store', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await storeButton(page).click();
+    await page.getByRole('menuitem', { name: 'Lotus Glow Jayanagar' }).click();
+    await expect(storeButton(page)).toHaveText(/Lotus Glow Jayanagar/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('storeId'))).toBe('13');
+
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByLabel('Email Id')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('storeId'))).toBeNull();
+
+    const sent = recordRequests(page);
+    await signIn(page);
+    await expect(storeButton(page)).toHaveText(/Lotus Glow Indiranagar/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('storeId'))).toBe('11');
+    await page.waitForLoadState('networkidle');
+    expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 11)).toEqual([]);
+  });
+
   test('the other chain’s user is offered only that chain’s store', async ({ page }) => {
     const sent = recordRequests(page);
     await signIn(page, { ...demoUser, email: 'other@tarnix.app' });
