@@ -61,10 +61,8 @@ export function LoginPage() {
   };
 
   const fieldStyle = [styles.field, { backgroundColor: theme.look.fieldFill }];
-  const fieldColours = {
-    underlineColor: 'transparent',
-    activeUnderlineColor: 'transparent',
-  } as const;
+  // The theme's fields are rounded and show no line, not even in the error state.
+  const fieldLine = { underlineStyle: styles.noLine } as const;
 
   return (
     <ScrollView
@@ -102,7 +100,7 @@ export function LoginPage() {
           onSubmitEditing={() => passwordField.current?.focus()}
           error={errors.userName !== null}
           style={fieldStyle}
-          {...fieldColours}
+          {...fieldLine}
         />
         {errors.userName && (
           <HelperText type="error" role="alert">
@@ -125,7 +123,7 @@ export function LoginPage() {
           onSubmitEditing={() => void _onSubmit()}
           error={errors.password !== null}
           style={fieldStyle}
-          {...fieldColours}
+          {...fieldLine}
           right={
             <TextInput.Icon
               icon={({ size, color }) => (
@@ -161,6 +159,7 @@ const styles = StyleSheet.create({
   tagline: { textAlign: 'center' },
   gap42: { height: 42 },
   gap22: { height: 22 },
+  noLine: { display: 'none' },
   field: {
     borderRadius: 40,
     borderTopLeftRadius: 40,
