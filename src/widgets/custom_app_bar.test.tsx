@@ -4,6 +4,7 @@ import { createAppStore } from '../main';
 import { fakeBackOffice, type Answer } from '../testing/back_office';
 import { renderPage } from '../testing/render_page';
 import { CustomAppBar } from './custom_app_bar';
+import { SimpleAppBar } from './simple_app_bar';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,5 +48,16 @@ describe('CustomAppBar', () => {
     expect(screen.queryByLabelText('Notifications')).toBeNull();
     expect(screen.queryByLabelText('Tarnix')).toBeNull();
     expect(screen.getByLabelText('Select store, Lotus Glow Indiranagar')).toBeOnTheScreen();
+  });
+});
+
+describe('SimpleAppBar', () => {
+  it('has the title, the store picker and the bell', async () => {
+    fakeBackOffice({ 'api/BI/stores': stores });
+    await renderPage(<SimpleAppBar title="Appointments" />, { store: withStore() });
+    expect(screen.getByText('Appointments')).toBeOnTheScreen();
+    expect(await screen.findByText('Lotus Glow Indiranagar')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(screen.getByTestId('pushed-route')).toHaveTextContent('/notification {}');
   });
 });
