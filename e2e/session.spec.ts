@@ -108,6 +108,26 @@ test.describe('session', () => {
     await expect(page.getByText('Please enter password')).toBeVisible();
   });
 
+  test('the email field opens focused, Enter moves on, and the eye shows the password', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const email = page.getByLabel('Email Id');
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(email).toBeFocused();
+    await email.fill(demoUser.email);
+    await email.press('Enter');
+    await expect(password).toBeFocused();
+    await password.fill('s3cret');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await expect(password).toHaveValue('s3cret');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveValue('s3cret');
+  });
+
   test('a wrong password is refused with its message, which can be swiped away', async ({
     page,
   }) => {
