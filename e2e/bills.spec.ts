@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './app';
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Bill \d+/ });
+/** The two lists' tabs, apart from the shell's own "Bills" tab. */
+const listTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Bill lists' }).getByRole('tab', { name, exact: true });
 const searchField = (page: Page) => page.getByLabel('Search Bill by Id, Name');
 
 /** The bill numbers and customers of the cards on screen, as their labels give them. */
@@ -17,7 +20,7 @@ async function shownBills(page: Page): Promise<{ billId: string; customer: strin
 
 async function openBills(page: Page) {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Bills' }).click();
+  await page.getByRole('tab', { name: 'Bills', exact: true }).click();
   await page.getByRole('button', { name: '1M', exact: true }).click();
   await expect(cards(page).first()).toBeVisible();
 }
@@ -41,13 +44,29 @@ test.describe('bills', () => {
     await expect(first).toContainText(/\d{2}-[A-Z][a-z]{2}-\d{2}\s*\d{1,2}:\d{2} (AM|PM)/);
     expect(asked).not.toContain('returnBills');
 
-    await page.getByRole('tab', { name: 'Cancel Bills' }).click();
-    await expect(page.getByRole('tab', { name: 'Cancel Bills' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await listTab(page, 'Cancel Bills').click();
+    await expect(listTab(page, 'Cancel Bills')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page).first()).toContainText('Return reason');
     expect(asked).toContain('returnBills');
+  });
+
+  test('a sideways swipe switches between the two lists', async ({ page }) => {
+    await openBills(page);
+    const box = (await cards(page).first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) {
+        await page.mouse.move(fromX + ((toX - fromX) * step) / 8, y);
+      }
+      await page.mouse.up();
+    };
+    await swipe(340, 60);
+    await expect(listTab(page, 'Cancel Bills')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toContainText('Return reason');
+    await swipe(60, 340);
+    await expect(listTab(page, 'Bills')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('finds bills by customer name or bill number prefix, and clears the search', async ({

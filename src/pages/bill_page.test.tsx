@@ -67,6 +67,10 @@ describe('BillTransactions', () => {
       storeId: 3,
       employeeId: 0,
     });
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
+    await waitFor(() => expect(cardNames()).toEqual(['Bill 10', 'Bill 104', 'Bill 210']));
+    expect(paths()).toEqual(['/api/BI/bills', '/api/BI/returnBills']);
   });
 
   it('filters both tabs by one search text, by name or number prefix, and clears it', async () => {

@@ -1,9 +1,18 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   PanResponder,
   StyleSheet,
   useWindowDimensions,
   View,
+  type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -31,51 +40,77 @@ const swipeDistance = 48;
 
 const noBills: readonly BillsModel[] = [];
 
-/** Switches tabs on a clearly sideways drag, leaving vertical drags to the list. */
-function useSwipe(onSwipe: (direction: 1 | -1) => void) {
-  return useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, { dx, dy }) =>
-          Math.abs(dx) > 24 && Math.abs(dx) > 2 * Math.abs(dy),
-        onPanResponderTerminationRequest: () => true,
-        onPanResponderRelease: (_, { dx }) => {
-          if (Math.abs(dx) >= swipeDistance) onSwipe(dx < 0 ? 1 : -1);
-        },
-      }),
-    [onSwipe],
-  );
+type Swipe = { panHandlers: GestureResponderHandlers; pressAllowed: () => boolean };
+
+/**
+ * Switches tabs on a clearly sideways drag, leaving vertical drags to the list. In a browser a
+ * card still reports its press when the drag ends on it, so `pressAllowed` tells the cards
+ * whether the touch that ends was a swipe.
+ */
+function createSwipe(onSwipe: (direction: 1 | -1) => void): Swipe {
+  let swiped = false;
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => {
+      swiped = false;
+      return false;
+    },
+    onMoveShouldSetPanResponder: (_, { dx, dy }) =>
+      Math.abs(dx) > 24 && Math.abs(dx) > 2 * Math.abs(dy),
+    onPanResponderGrant: () => {
+      swiped = true;
+    },
+    onPanResponderTerminationRequest: () => true,
+    onPanResponderRelease: (_, { dx }) => {
+      if (Math.abs(dx) >= swipeDistance) onSwipe(dx < 0 ? 1 : -1);
+    },
+  });
+  return { panHandlers: responder.panHandlers, pressAllowed: () => !swiped };
 }
 
-/** The Bills tab: the period's bills and returned bills, searchable, each opening its preview. */
-export function BillTransactions() {
-  const [tab, setTab] = useState(0);
-  const [_searchText, setSearchText] = useState('');
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+type TabState = { tab: number; shown: readonly number[] };
+type TabAction = { select: number } | { swipe: 1 | -1 };
+
+/** A tab's list is watched from its first showing on, so the returned bills wait until then. */
+function tabReducer(state: TabState, action: TabAction): TabState {
+  const wanted = 'select' in action ? action.select : state.tab + action.swipe;
+  const tab = Math.min(billTabs.length - 1, Math.max(0, wanted));
+  if (tab === state.tab) return state;
+  return { tab, shown: state.shown.includes(tab) ? state.shown : [...state.shown, tab] };
+}
+
+type BillTabProps = {
+  source: typeof billsProvider;
+  visible: boolean;
+  width: number;
+  searchText: string;
+  pinnedBelow: ReactNode;
+  pressAllowed: () => boolean;
+};
+
+/** One inner tab: its own list and its own scroll position, kept while the other tab shows. */
+function BillTab({ source, visible, width, searchText, pinnedBelow, pressAllowed }: BillTabProps) {
+  const { fontScale } = useWindowDimensions();
   const navigator = useNavigator();
   const messenger = useFloatingMessage();
-  const { look } = useAppTheme();
-
-  // Only the shown tab's list is watched, so the returned bills are asked for when first shown.
-  const value = useAsyncValue(tab === 0 ? billsProvider : cancelBillsProvider);
+  const value = useAsyncValue(source);
   const bills = value.state === 'data' ? value.data : noBills;
   // Typing stays responsive over long lists: the filtering follows the field when it can.
-  const search = useDeferredValue(_searchText);
+  const search = useDeferredValue(searchText);
   const filtered = useMemo(() => searchBills(bills, search), [bills, search]);
 
   const { columns, tileWidth } = tileGrid(width - 2 * gridPadding, maxCardWidth, cardSpacing);
-  const cardHeight = billCardHeightFor(filtered[0], window.fontScale);
+  const cardHeight = billCardHeightFor(filtered[0], fontScale);
 
   const openPreview = useCallback(
     (bill: BillsModel) => {
+      if (!pressAllowed()) return;
       if (bill.billPreviewUrl === null) {
         messenger.show(noPreviewMessage);
         return;
       }
       navigator.pushNamed('/webview', { name: 'Bills', url: bill.billPreviewUrl });
     },
-    [messenger, navigator],
+    [messenger, navigator, pressAllowed],
   );
 
   const billList = useCallback(
@@ -99,15 +134,48 @@ export function BillTransactions() {
     [cardHeight, tileWidth, columns],
   );
 
-  const onSwipe = useCallback(
-    (direction: 1 | -1) =>
-      setTab((current) => Math.min(billTabs.length - 1, Math.max(0, current + direction))),
-    [],
+  return (
+    <View style={[styles.page, !visible && styles.hidden]}>
+      <ReportPage
+        appBar={{ title: 'Bill Transactions' }}
+        attributeBar={{ elevation: 0 }}
+        pinnedBelow={pinnedBelow}
+        body={reportBody(value, () => filtered, {
+          renderItem: billList,
+          keyOf: (bill, index) => `${bill.id}:${index}`,
+          numColumns: columns,
+          footerHeight: gridPadding,
+          extraData: layoutInputs,
+        })}
+      />
+    </View>
   );
-  const swipe = useSwipe(onSwipe);
+}
+
+const tabSources = [billsProvider, cancelBillsProvider] as const;
+
+/** The Bills tab: the period's bills and returned bills, searchable, each opening its preview. */
+export function BillTransactions() {
+  const [{ tab, shown }, dispatch] = useReducer(tabReducer, { tab: 0, shown: [0] });
+  const [swipe] = useState(() => createSwipe((direction) => dispatch({ swipe: direction })));
+  const [_searchText, setSearchText] = useState('');
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const { look } = useAppTheme();
+
+  const select = useCallback((index: number) => dispatch({ select: index }), []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
   }, []);
+
+  const pinnedBelow = (
+    <View style={{ backgroundColor: look.pageBackground }}>
+      <PageTabBar label="Bill lists" tabs={billTabs} selectedIndex={tab} onSelect={select} />
+      <View style={styles.searchRow}>
+        <SearchField label={searchLabel} value={_searchText} onChangeText={setSearchText} />
+      </View>
+    </View>
+  );
 
   return (
     <SafeAreaView
@@ -115,25 +183,20 @@ export function BillTransactions() {
       style={[styles.page, { backgroundColor: look.pageBackground }]}
     >
       <View style={styles.page} onLayout={onLayout} {...swipe.panHandlers}>
-        <ReportPage
-          appBar={{ title: 'Bill Transactions' }}
-          attributeBar={{ elevation: 0 }}
-          pinnedBelow={
-            <View style={{ backgroundColor: look.pageBackground }}>
-              <PageTabBar tabs={billTabs} selectedIndex={tab} onSelect={setTab} />
-              <View style={styles.searchRow}>
-                <SearchField label={searchLabel} value={_searchText} onChangeText={setSearchText} />
-              </View>
-            </View>
-          }
-          body={reportBody(value, () => filtered, {
-            renderItem: billList,
-            keyOf: (bill, index) => `${bill.id}:${index}`,
-            numColumns: columns,
-            footerHeight: gridPadding,
-            extraData: layoutInputs,
-          })}
-        />
+        {tabSources.map(
+          (source, index) =>
+            shown.includes(index) && (
+              <BillTab
+                key={billTabs[index]}
+                source={source}
+                visible={index === tab}
+                width={width}
+                searchText={_searchText}
+                pinnedBelow={pinnedBelow}
+                pressAllowed={swipe.pressAllowed}
+              />
+            ),
+        )}
       </View>
     </SafeAreaView>
   );
@@ -141,5 +204,6 @@ export function BillTransactions() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   searchRow: { height: 56, justifyContent: 'center', paddingHorizontal: gridPadding },
 });

@@ -5,16 +5,22 @@ import { useAppTheme } from './use_app_theme';
 export const pageTabBarHeight = 46;
 
 type PageTabBarProps = {
+  /** What the tabs choose between, for screen readers. */
+  label: string;
   tabs: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
 };
 
 /** Tabs inside a page: equal widths, the selected one on a rounded grey background. */
-export function PageTabBar({ tabs, selectedIndex, onSelect }: PageTabBarProps) {
+export function PageTabBar({ label, tabs, selectedIndex, onSelect }: PageTabBarProps) {
   const { look } = useAppTheme();
   return (
-    <View role="tablist" style={[styles.bar, { backgroundColor: look.barBackground }]}>
+    <View
+      role="tablist"
+      aria-label={label}
+      style={[styles.bar, { backgroundColor: look.barBackground }]}
+    >
       {tabs.map((label, index) => {
         const selected = index === selectedIndex;
         return (
