@@ -27,7 +27,7 @@ import {
 } from './widgets/navigation_bars';
 import { ThemeTransition } from './widgets/theme_transition';
 import { FloatingMessageProvider } from './widgets/floating_message';
-import { SplashOverlay, useSessionGate } from './widgets/session_gate';
+import { SessionRequired, SplashOverlay, useSessionGate } from './widgets/session_gate';
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */
 export const railBreakpoint = 550;
@@ -107,8 +107,11 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
       arguments: info ? paramsToArgument(info.argument, route.params) : undefined,
     }),
   );
-  return page;
+  return publicRoutes.has(route.name) ? page : <SessionRequired>{page}</SessionRequired>;
 }
+
+/** The shell gates itself; the login and not-found pages need no session. */
+const publicRoutes = new Set<string>(['/', '/login', notFoundScreen]);
 
 function useAppThemeData(): AppThemeData {
   const mode = useAtomValue(themeMode);

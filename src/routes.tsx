@@ -67,9 +67,11 @@ export const Routes = {
 };
 
 /** On the web every route is an address, and any other address is the not-found page. */
-export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
   config: {
+    // A deep link opens on top of the shell, so the session is checked and back leads home.
+    initialRouteName: '/',
     screens: {
       ...Object.fromEntries(routeInfos.map((info) => [info.name, info.path])),
       [notFoundScreen]: '*',

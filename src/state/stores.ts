@@ -3,7 +3,7 @@ import { loadable, RESET } from 'jotai/utils';
 import { AxiosError } from 'axios';
 import { z } from 'zod';
 import { decode, integer, listOf, nullable, text } from '../lib/decode';
-import { authProvider } from './auth';
+import { authProvider } from './session_state';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
 

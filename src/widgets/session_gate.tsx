@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
 import { authProvider, recheckAuthAtom } from '../state/auth';
 
@@ -57,3 +58,13 @@ export function SplashOverlay({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+/**
+ * Shows a page opened by its address only to a signed-in user: the splash until the session is
+ * known and the login page in its place while nobody is signed in, as the shell does.
+ */
+export function SessionRequired({ children }: { children: ReactNode }) {
+  const session = useAtomValue(authProvider);
+  if (session === undefined) return <SplashScreen />;
+  return session ? children : <LoginPage />;
+}
