@@ -41,6 +41,12 @@ describe('Preferences', () => {
     expect(preferences.getInt('key')).toBe(expected);
   });
 
+  it('keeps an object written as raw JSON by someone else as its text', async () => {
+    const raw = '{"accessToken":"Bearer abc","email":"a@b.c"}';
+    const preferences = await Preferences.load(memoryStorage({ authToken: raw }));
+    expect(preferences.getString('authToken')).toBe(raw);
+  });
+
   it('removes a key from memory and from the device', async () => {
     const storage = memoryStorage({ storeId: '3', themeMode: '1' });
     const preferences = await Preferences.load(storage);

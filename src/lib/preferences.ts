@@ -71,9 +71,11 @@ function decode(raw: string | null): Value | undefined {
   if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+    if (typeof value === 'number' || typeof value === 'string') return value;
   } catch {
-    // A value written by something other than this class: keep it as the text it is.
-    return raw;
+    // Not JSON either: fall through.
   }
+  // A value written by something other than this class (an earlier installation's record, say):
+  // keep it as the text it is, so that whoever owns the key can still read it.
+  return raw;
 }
