@@ -108,6 +108,7 @@ test.describe('bills', () => {
     await cards(page).first().click();
 
     await expect(page.getByRole('heading', { name: 'Bills' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
     const frame = page.locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/bill-preview\//);
     await expect(frame).toHaveAttribute(

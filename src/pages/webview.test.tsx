@@ -12,6 +12,8 @@ describe('Webview on the phone', () => {
   it('loads the address with the title and a progress bar until the first load ends', async () => {
     await renderPage(<Webview argument={bill} />);
     expect(screen.getByText('Bills')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Notifications')).toBeNull();
+    expect(screen.queryByLabelText('Select store')).toBeNull();
     const content = screen.getByTestId('web-content');
     expect(content.props).toMatchObject({
       source: { uri: bill.url },

@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 0,
     paddingHorizontal: 4,
+    // The floating label already shows focus; the browser's box would cut across the field.
+    outlineWidth: 0,
   },
   hiddenInput: { opacity: 0 },
 });
