@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { grey } from '../theme';
+import { borderlessFocus } from './input_focus_style';
 import { useAppTheme } from './use_app_theme';
 
 export const searchFieldHeight = 42;
@@ -47,7 +48,12 @@ export function SearchField({ label, value, onChangeText }: SearchFieldProps) {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={[styles.input, { color: colors.text }, !floating && styles.hiddenInput]}
+          style={[
+            styles.input,
+            borderlessFocus,
+            { color: colors.text },
+            !floating && styles.hiddenInput,
+          ]}
         />
       </View>
       {value !== '' && (
@@ -85,8 +91,6 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 0,
     paddingHorizontal: 4,
-    // The floating label already shows focus; the browser's box would cut across the field.
-    outlineWidth: 0,
   },
   hiddenInput: { opacity: 0 },
 });
