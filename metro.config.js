@@ -1,4 +1,4 @@
-// Metro settings beyond Expo's defaults, for the chart library on the web.
+// Metro settings beyond Expo's defaults: the chart library on the web, and zod's size.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,9 +15,17 @@ const svgChartWeb = path.join(
   'lib/module/svg/svgChart.web.js',
 );
 
+// zod re-exports the messages of every language it knows as `z.locales`, which the bundle cannot
+// drop (about 400 kB of the first screen). The app speaks English only, which zod loads by
+// itself, so that re-export is served from a module holding English alone.
+const zodLocales = path.join(__dirname, 'src/lib/zod_locales.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
   if (platform === 'web' && moduleName === '@wuba/react-native-echarts/svgChart') {
     return { type: 'sourceFile', filePath: svgChartWeb };
   }

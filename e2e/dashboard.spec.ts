@@ -149,8 +149,12 @@ test.describe('dashboard', () => {
   test('a figure that has no graph shows "No Data" and asks for nothing', async ({ page }) => {
     await signInToDashboard(page);
     const asked: Request[] = [];
+    // The shell opens under a page opened by its address and asks for its own period; a graph
+    // would ask day by day.
     page.on('request', (request) => {
-      if (isDashboard(request)) asked.push(request);
+      if (isDashboard(request) && bodyOf(request).dateFrom === bodyOf(request).dateTo) {
+        asked.push(request);
+      }
     });
     await page.goto('/graph_detail?value=Nope');
     await expect(page.getByText('No Data')).toBeVisible();
