@@ -5,10 +5,16 @@ import { useNavigator } from './navigator';
 import { useAppTheme } from './use_app_theme';
 
 /**
- * A plain fixed top bar: the back arrow when the page can go back, the title, the store picker
- * and the bell.
+ * A plain fixed top bar: the back arrow when the page can go back, the title, and unless
+ * `showActions` is off (the in-app web page) the store picker and the bell.
  */
-export function SimpleAppBar({ title }: { title: string }) {
+export function SimpleAppBar({
+  title,
+  showActions = true,
+}: {
+  title: string;
+  showActions?: boolean;
+}) {
   const navigator = useNavigator();
   const { look } = useAppTheme();
   return (
@@ -24,7 +30,7 @@ export function SimpleAppBar({ title }: { title: string }) {
         />
       )}
       <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
-      <BarActions />
+      {showActions && <BarActions />}
     </Appbar.Header>
   );
 }

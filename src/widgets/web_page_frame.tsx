@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { isLoadableAddress, readWebviewArguments } from '../lib/web_address';
 import { useBuildContext } from './build_context';
 import { lunchWhatsApp } from './lunch_whatsapp';
-import { useNavigator } from './navigator';
+import { SimpleAppBar } from './simple_app_bar';
 import { useAppTheme } from './use_app_theme';
 
 export const cannotOpenText = 'This page cannot be opened';
@@ -23,27 +23,6 @@ type WebPageFrameProps = {
   argument: unknown;
   Content: (props: WebContentProps) => ReactElement;
 };
-
-/** The web page's own bar: only the back arrow and the title; no store picker, no bell. */
-function TitleBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  const { look } = useAppTheme();
-  return (
-    <Appbar.Header
-      statusBarHeight={0}
-      style={[styles.bar, { backgroundColor: look.barBackground }]}
-    >
-      {navigator.canPop() && (
-        <Appbar.BackAction
-          color={look.barForeground}
-          accessibilityLabel="Back"
-          onPress={navigator.pop}
-        />
-      )}
-      <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
-    </Appbar.Header>
-  );
-}
 
 function WhatsAppButton({ phone }: { phone: string }) {
   const { context, overlay } = useBuildContext();
@@ -83,7 +62,7 @@ export function WebPageFrame({ argument, Content }: WebPageFrameProps) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: look.pageBackground }]}>
       <View>
-        <TitleBar title={name} />
+        <SimpleAppBar title={name} showActions={false} />
         {_isLoading && (
           <ProgressBar
             indeterminate
@@ -110,8 +89,6 @@ export function WebPageFrame({ argument, Content }: WebPageFrameProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, elevation: 0, shadowOpacity: 0 },
-  title: { marginLeft: 0 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, borderRadius: 0 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
