@@ -43,6 +43,18 @@ function Destination({
   );
 }
 
+function Destinations({ items, selectedIndex, onSelect, style }: BarProps & { style: object }) {
+  return items.map((item, index) => (
+    <Destination
+      key={item.label}
+      item={item}
+      selected={index === selectedIndex}
+      onPress={() => onSelect(index)}
+      style={style}
+    />
+  ));
+}
+
 /** The fixed bottom bar of narrow windows: every item always shows its label. */
 export function BottomNavigationBar({ items, selectedIndex, onSelect }: BarProps) {
   const { look } = useAppTheme();
@@ -59,15 +71,12 @@ export function BottomNavigationBar({ items, selectedIndex, onSelect }: BarProps
         },
       ]}
     >
-      {items.map((item, index) => (
-        <Destination
-          key={item.label}
-          item={item}
-          selected={index === selectedIndex}
-          onPress={() => onSelect(index)}
-          style={styles.bottomItem}
-        />
-      ))}
+      <Destinations
+        items={items}
+        selectedIndex={selectedIndex}
+        onSelect={onSelect}
+        style={styles.bottomItem}
+      />
     </View>
   );
 }
@@ -90,15 +99,12 @@ export function NavigationRail({ items, selectedIndex, onSelect }: BarProps) {
       ]}
     >
       <View style={styles.railTopSpace} />
-      {items.map((item, index) => (
-        <Destination
-          key={item.label}
-          item={item}
-          selected={index === selectedIndex}
-          onPress={() => onSelect(index)}
-          style={styles.railItem}
-        />
-      ))}
+      <Destinations
+        items={items}
+        selectedIndex={selectedIndex}
+        onSelect={onSelect}
+        style={styles.railItem}
+      />
       <View style={styles.railFoot}>
         <ThemeBotton />
       </View>
