@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { BillsModel } from './bills_model';
-import { reportBody, SingletonClient } from './client';
+import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
 import { dateRangeProvider } from './date_range';
 import { getStoreId } from './stores';
 
@@ -9,23 +9,17 @@ export { BillsModel } from './bills_model';
 export const billsPath = '/api/BI/bills';
 export const cancelBillsPath = '/api/BI/returnBills';
 
-export type Post = typeof SingletonClient.postMethod;
+export type { Post } from './client';
 
 /** One list of the selected store and period, in the server's order. */
-export async function fetchBills(
+export function fetchBills(
   post: Post,
   path: string,
   storeId: number,
-  days: { dateFrom: string; dateTo: string },
+  days: ReportDays,
   signal?: AbortSignal,
 ): Promise<readonly BillsModel[]> {
-  const response = await post(
-    path,
-    reportBody(storeId, days.dateFrom, days.dateTo),
-    undefined,
-    signal,
-  );
-  return BillsModel.listFromJson(response.data);
+  return fetchReport(post, path, storeId, days, BillsModel.listFromJson, signal);
 }
 
 function billsAt(path: string) {

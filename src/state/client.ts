@@ -131,3 +131,27 @@ export const SingletonClient = {
 export function reportBody(storeId: number, dateFrom: string, dateTo: string): RequestData {
   return { storeId, employeeId: 0, dateFrom, dateTo };
 }
+
+/** The days of one report request, both inclusive, as "yyyy-MM-dd". */
+export type ReportDays = { dateFrom: string; dateTo: string };
+
+/** The shape of `postMethod`, so that scripts and tests can send reports their own way. */
+export type Post = typeof SingletonClient.postMethod;
+
+/** One report request of the common form, its answer read by the caller's strict decoder. */
+export async function fetchReport<T>(
+  post: Post,
+  path: string,
+  storeId: number,
+  days: ReportDays,
+  read: (data: unknown) => T,
+  signal?: AbortSignal,
+): Promise<T> {
+  const response = await post(
+    path,
+    reportBody(storeId, days.dateFrom, days.dateTo),
+    undefined,
+    signal,
+  );
+  return read(response.data);
+}

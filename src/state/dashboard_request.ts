@@ -1,4 +1,4 @@
-import { reportBody, SingletonClient } from './client';
+import { fetchReport, type Post, type ReportDays } from './client';
 import { DashboardModel } from './dashboard_model';
 
 export const dashboardPath = 'api/BI/dashboard1';
@@ -7,25 +7,16 @@ export const dashboardPath = 'api/BI/dashboard1';
 export const invalidStoreId = -1;
 export const invalidStoreMessage = 'Invalid Store';
 
-/** The days of one report request, both inclusive, as "yyyy-MM-dd". */
-export type ReportDays = { dateFrom: string; dateTo: string };
-
-export type Post = typeof SingletonClient.postMethod;
+export type { Post, ReportDays } from './client';
 
 /** One period's dashboard, decoded by the strict rules. */
-export async function fetchDashboard(
+export function fetchDashboard(
   post: Post,
   storeId: number,
   days: ReportDays,
   signal?: AbortSignal,
 ): Promise<DashboardModel> {
-  const response = await post(
-    dashboardPath,
-    reportBody(storeId, days.dateFrom, days.dateTo),
-    undefined,
-    signal,
-  );
-  return DashboardModel.fromJson(response.data);
+  return fetchReport(post, dashboardPath, storeId, days, DashboardModel.fromJson, signal);
 }
 
 /**
@@ -43,8 +34,7 @@ export async function fetchDashboardPair(
   if (storeId === invalidStoreId) throw new Error(invalidStoreMessage);
   let firstFailure: { error: unknown } | undefined;
   const settle = (days: ReportDays) =>
-    post(dashboardPath, reportBody(storeId, days.dateFrom, days.dateTo), undefined, signal).then(
-      (response) => response.data,
+    fetchReport(post, dashboardPath, storeId, days, (data) => data, signal).catch(
       (error: unknown) => {
         firstFailure ??= { error };
         return undefined;

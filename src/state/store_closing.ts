@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
 import { z } from 'zod';
 import { decode, integer, listOf, text } from '../lib/decode';
-import { reportBody, SingletonClient } from './client';
+import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
 import { dateRangeProvider } from './date_range';
 import { getStoreId } from './stores';
+
+export type { Post } from './client';
 
 export const dayEndRecordsPath = '/api/BI/dayendrecords';
 
@@ -27,21 +29,20 @@ export const OpenCloseReportModel = {
   listFromJson: (json: unknown): readonly OpenCloseReportModel[] => decode(dayEndListSchema, json),
 };
 
-export type Post = typeof SingletonClient.postMethod;
-
-export async function fetchDayEnds(
+export function fetchDayEnds(
   post: Post,
   storeId: number,
-  days: { dateFrom: string; dateTo: string },
+  days: ReportDays,
   signal?: AbortSignal,
 ): Promise<readonly OpenCloseReportModel[]> {
-  const response = await post(
+  return fetchReport(
+    post,
     dayEndRecordsPath,
-    reportBody(storeId, days.dateFrom, days.dateTo),
-    undefined,
+    storeId,
+    days,
+    OpenCloseReportModel.listFromJson,
     signal,
   );
-  return OpenCloseReportModel.listFromJson(response.data);
 }
 
 /** The day-ends of the selected store in the period, in the server's order. */
