@@ -127,6 +127,8 @@ export function ReportPage<T>({ appBar, attributeBar, pinnedBelow, body }: Repor
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
+        // Dragging the list puts the search field's keyboard away, as a phone user expects.
+        keyboardDismissMode="on-drag"
         ListHeaderComponent={<View style={{ height: headerHeight }} />}
         ListEmptyComponent={
           body.state === 'items' ? null : (
