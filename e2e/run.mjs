@@ -3,6 +3,7 @@
 // REQUIRE_BROWSER=1 makes that a failure (as CI does).
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { exportWeb } from '../scripts/export-web.mjs';
 import { findChromium } from './chromium.mjs';
 import { backOfficeDbPath, backOfficeUrl, webBuildDir } from './ports.mjs';
 
@@ -25,9 +26,8 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'], {
-  EXPO_PUBLIC_BACKOFFICE_URL: backOfficeUrl,
-});
+const built = exportWeb(webBuildDir, { EXPO_PUBLIC_BACKOFFICE_URL: backOfficeUrl }, ['--clear']);
+if (built !== 0) process.exit(built);
 rmSync(backOfficeDbPath, { force: true });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   CHROME_PATH: chromium,

@@ -1,15 +1,13 @@
 // `npm run size`: builds the web export and prints the gzipped size of the JavaScript that the
 // first screen loads (the scripts named by index.html) and of all the JavaScript of the build.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { exportWeb } from './export-web.mjs';
 
 const out = 'dist-size';
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = exportWeb(out);
+if (status !== 0) process.exit(status);
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -22,7 +20,9 @@ const gzipped = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 const html = readFileSync(join(out, 'index.html'), 'utf8');
-const firstScreen = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => join(out, match[1]));
+const firstScreen = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) =>
+  join(out, match[1]),
+);
 const allScripts = filesUnder(out).filter((path) => path.endsWith('.js'));
 
 const firstTotal = firstScreen.reduce((sum, path) => sum + gzipped(path), 0);
@@ -32,5 +32,7 @@ for (const path of allScripts) {
   const marker = firstScreen.includes(path) ? '*' : ' ';
   console.log(`${marker} ${kb(gzipped(path)).padStart(10)}  ${relative(out, path)}`);
 }
-console.log(`first screen: ${kb(firstTotal)} gzipped JavaScript (${firstScreen.length} file(s), marked *)`);
+console.log(
+  `first screen: ${kb(firstTotal)} gzipped JavaScript (${firstScreen.length} file(s), marked *)`,
+);
 console.log(`everything:   ${kb(allTotal)} gzipped JavaScript (${allScripts.length} file(s))`);
