@@ -54,4 +54,15 @@ test.describe('tab shell', () => {
     await page.getByRole('menuitem', { name: 'System' }).click();
     expect(await page.evaluate(() => localStorage.getItem('themeMode'))).toBe('0');
   });
+
+  test("pages with the UI kit's own icons load no second icon font", async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.ttf')) fonts.push(request.url());
+    });
+    await signIn(page);
+    await page.getByRole('button', { name: 'Notifications' }).first().click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(fonts.filter((url) => !url.includes('MaterialIcons'))).toEqual([]);
+  });
 });

@@ -26,6 +26,7 @@ import {
   type NavigationItem,
 } from './widgets/navigation_bars';
 import { ThemeTransition } from './widgets/theme_transition';
+import { PaperIcon } from './widgets/paper_icon';
 import { FloatingMessageProvider } from './widgets/floating_message';
 import { SessionRequired, SplashOverlay, useSessionGate } from './widgets/session_gate';
 
@@ -120,6 +121,8 @@ function useAppThemeData(): AppThemeData {
   return dark ? AppTheme._darkTheme : AppTheme._lighTheme;
 }
 
+const paperSettings = { icon: PaperIcon };
+
 /** The application object: title, locale, themes and every named route. */
 export function MyApp() {
   const theme = useAppThemeData();
@@ -127,7 +130,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.shell}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <ThemeTransition background={theme.look.pageBackground}>
             <FloatingMessageProvider>

@@ -6,6 +6,7 @@ import { getChaiName } from '../state/stores';
 import { BarActions } from './bar_actions';
 import { useNavigator } from './navigator';
 import { useAppTheme } from './use_app_theme';
+import { BackButton } from './back_button';
 
 const logo = require('../../assets/images/kovalu.png');
 
@@ -50,13 +51,7 @@ export function CustomAppBar({
         ]}
       >
         {showBack ? (
-          navigator.canPop() && (
-            <Appbar.BackAction
-              color={look.barForeground}
-              accessibilityLabel="Back"
-              onPress={navigator.pop}
-            />
-          )
+          navigator.canPop() && <BackButton color={look.barForeground} onPress={navigator.pop} />
         ) : (
           <View style={styles.logoBox}>
             <Image

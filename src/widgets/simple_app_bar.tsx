@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 import { BarActions } from './bar_actions';
 import { useNavigator } from './navigator';
 import { useAppTheme } from './use_app_theme';
+import { BackButton } from './back_button';
 
 /**
  * A plain fixed top bar: the back arrow when the page can go back, the title, and unless
@@ -22,13 +23,7 @@ export function SimpleAppBar({
       statusBarHeight={0}
       style={[styles.bar, { backgroundColor: look.barBackground }]}
     >
-      {navigator.canPop() && (
-        <Appbar.BackAction
-          color={look.barForeground}
-          accessibilityLabel="Back"
-          onPress={navigator.pop}
-        />
-      )}
+      {navigator.canPop() && <BackButton color={look.barForeground} onPress={navigator.pop} />}
       <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
       {showActions && <BarActions />}
     </Appbar.Header>

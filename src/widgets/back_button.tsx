@@ -1,0 +1,11 @@
+import { Appbar } from 'react-native-paper';
+
+/**
+ * The bars' back arrow. The UI kit's own back action draws from an icon set the app otherwise
+ * never loads (a 1.3 MB font on the web); this one draws from the app's set.
+ */
+export function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Appbar.Action icon="arrow-back" color={color} accessibilityLabel="Back" onPress={onPress} />
+  );
+}
