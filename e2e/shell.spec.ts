@@ -65,4 +65,24 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(fonts.filter((url) => !url.includes('MaterialIcons'))).toEqual([]);
   });
+
+  test('switching tabs builds a page afresh from the data it already has', async ({ page }) => {
+    let billRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/BI/bills')) billRequests += 1;
+    });
+    await page.setViewportSize({ width: 400, height: 800 });
+    await signIn(page);
+    const search = page.getByRole('textbox', { name: 'Search Bill by Id, Name' });
+    await shellTab(page, 'Bills').click();
+    await expect(page.getByRole('button', { name: /^Bill \d+/ }).first()).toBeVisible();
+    await search.fill('zz-no-such-customer');
+    await shellTab(page, 'Inventory').click();
+    await expect(search).toHaveCount(0);
+    await shellTab(page, 'Bills').click();
+    // A new page: its search field starts empty, and the kept bills show without asking again.
+    await expect(search).toHaveValue('');
+    await expect(page.getByRole('button', { name: /^Bill \d+/ }).first()).toBeVisible();
+    expect(billRequests).toBe(1);
+  });
 });
