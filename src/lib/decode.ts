@@ -64,3 +64,12 @@ export function decode<T extends z.ZodType>(schema: T, value: unknown): z.output
 export function listOf<T extends z.ZodType>(record: T) {
   return z.array(record);
 }
+
+/** A record's decoders: one record, or a whole answer where one bad record fails the list. */
+export function recordReader<T extends z.ZodType>(record: T) {
+  const list = listOf(record);
+  return {
+    fromJson: (json: unknown): Readonly<z.output<T>> => decode(record, json),
+    listFromJson: (json: unknown): readonly Readonly<z.output<T>>[] => decode(list, json),
+  };
+}

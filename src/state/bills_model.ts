@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decode, integer, listOf, nullable, real, text } from '../lib/decode';
+import { integer, nullable, real, recordReader, text } from '../lib/decode';
 
 const optionalText = nullable(text);
 
@@ -30,10 +30,4 @@ const billSchema = z
 /** One bill or one returned bill; absent members are null. */
 export type BillsModel = Readonly<z.output<typeof billSchema>>;
 
-const billListSchema = listOf(billSchema);
-
-export const BillsModel = {
-  fromJson: (json: unknown): BillsModel => decode(billSchema, json),
-  /** A whole answer; one bill of the wrong shape fails the list. */
-  listFromJson: (json: unknown): readonly BillsModel[] => decode(billListSchema, json),
-};
+export const BillsModel = recordReader(billSchema);

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { z } from 'zod';
-import { decode, integer, listOf, text } from '../lib/decode';
+import { integer, recordReader, text } from '../lib/decode';
 import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
 import { dateRangeProvider } from './date_range';
 import { getStoreId } from './stores';
@@ -22,12 +22,7 @@ const dayEndSchema = z
 /** One day-end (till closing) of the store. Every member is required and non-null. */
 export type OpenCloseReportModel = Readonly<z.output<typeof dayEndSchema>>;
 
-const dayEndListSchema = listOf(dayEndSchema);
-
-export const OpenCloseReportModel = {
-  fromJson: (json: unknown): OpenCloseReportModel => decode(dayEndSchema, json),
-  listFromJson: (json: unknown): readonly OpenCloseReportModel[] => decode(dayEndListSchema, json),
-};
+export const OpenCloseReportModel = recordReader(dayEndSchema);
 
 export function fetchDayEnds(
   post: Post,
