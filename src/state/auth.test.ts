@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { createStore } from 'jotai';
 import { MemorySecureStorage } from '../lib/memory_secure_storage';
+import {
+  refusedAddress,
+  startLoopbackServer,
+  type LoopbackServer,
+  type SeenRequest,
+} from '../testing/loopback_server';
 import { Preferences } from '../lib/preferences';
 import { authData } from './auth_data';
 import {
@@ -35,8 +35,7 @@ jest.mock('../config', () => ({
   },
 }));
 
-type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
-type Handler = (request: Seen, response: ServerResponse) => void;
+type Handler = (request: SeenRequest, response: ServerResponse) => void;
 
 function json(response: ServerResponse, status: number, body: unknown) {
   response.statusCode = status;
@@ -50,31 +49,19 @@ const acceptAll: Handler = (request, response) => {
   else json(response, 200, { ok: true });
 };
 
-let server: Server;
-let seen: Seen[] = [];
+let server: LoopbackServer;
+let seen: SeenRequest[] = [];
 let handler: Handler = acceptAll;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk: string) => (body += chunk));
-    request.on('end', () => {
-      const entry = {
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body,
-      };
-      seen.push(entry);
-      handler(entry, response);
-    });
+  server = await startLoopbackServer((request, response) => {
+    seen.push(request);
+    handler(request, response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  mockBase = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 let secure: MemorySecureStorage;
 
@@ -103,14 +90,6 @@ const credentials: Credentials = {
   password: 'p&ss =1',
   grant_type: 'password',
 };
-
-async function refusedAddress(): Promise<string> {
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const { port } = closed.address() as AddressInfo;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
-  return `http://127.0.0.1:${port}/`;
-}
 
 describe('start-up re-check', () => {
   it('goes from absent to false with no kept record, and asks the server nothing', async () => {

@@ -1,8 +1,12 @@
 /**
  * @jest-environment node
  */
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import {
+  refusedAddress,
+  startLoopbackServer,
+  type LoopbackServer,
+  type SeenRequest,
+} from '../testing/loopback_server';
 import { authData } from './auth_data';
 import {
   buildUrl,
@@ -22,35 +26,23 @@ jest.mock('../config', () => ({
   },
 }));
 
-type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 type Answer = { status: number; type?: string; body: string };
 
-let server: Server;
-let seen: Seen[] = [];
+let server: LoopbackServer;
+let seen: SeenRequest[] = [];
 let answer: Answer = { status: 200, type: 'application/json', body: '{}' };
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk: string) => (body += chunk));
-    request.on('end', () => {
-      seen.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body,
-      });
-      response.statusCode = answer.status;
-      if (answer.type) response.setHeader('content-type', answer.type);
-      response.end(answer.body);
-    });
+  server = await startLoopbackServer((request, response) => {
+    seen.push(request);
+    response.statusCode = answer.status;
+    if (answer.type) response.setHeader('content-type', answer.type);
+    response.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  mockBase = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
@@ -161,12 +153,8 @@ describe('postMethod', () => {
   );
 
   it('turns a refused connection into the one failure message', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
     const saved = mockBase;
-    mockBase = `http://127.0.0.1:${port}/`;
+    mockBase = await refusedAddress();
     try {
       await expect(SingletonClient.postMethod('api/BI/stores')).rejects.toEqual(
         new HttpFailure(failureMessage),

@@ -1,11 +1,15 @@
 /**
  * @jest-environment node
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { atom, createStore } from 'jotai';
 import { Preferences } from '../lib/preferences';
 import type { SecureStorage } from '../lib/secure_storage';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type SeenRequest,
+} from '../testing/loopback_server';
 import { asyncValueOf } from '../widgets/use_async_value';
 import { loginAtom, logoutAtom, secureStorageAtom } from './auth';
 import { authData } from './auth_data';
@@ -35,18 +39,18 @@ jest.mock('../config', () => ({
 type Seen = { method: string; url: string; authorization?: string; body: string };
 type Answer = { status: number; body: unknown };
 
-let server: Server;
+let server: LoopbackServer;
 let seen: Seen[] = [];
 /** The answer of each path; every path not listed is a 404. */
 let answers: Record<string, Answer | (() => Promise<Answer>)> = {};
 
-function answer(request: IncomingMessage, body: string, response: ServerResponse) {
-  const path = (request.url ?? '').split('?')[0];
+function answer(request: SeenRequest, response: ServerResponse) {
+  const path = request.url.split('?')[0];
   seen.push({
-    method: request.method ?? '',
-    url: request.url ?? '',
+    method: request.method,
+    url: request.url,
     authorization: request.headers.authorization,
-    body,
+    body: request.body,
   });
   const entry = answers[path] ?? { status: 404, body: null };
   void (typeof entry === 'function' ? entry() : Promise.resolve(entry)).then(
@@ -59,17 +63,11 @@ function answer(request: IncomingMessage, body: string, response: ServerResponse
 }
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk: string) => (body += chunk));
-    request.on('end', () => answer(request, body, response));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startLoopbackServer(answer);
+  mockBase = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 const twoStores = [
   { Id: 5, FriendlyName: 'Anna Nagar', City: 'Chennai' },
