@@ -6,6 +6,8 @@ const cards = (page: Page) => page.getByRole('button', { name: /^Bill \d+/ });
 const listTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Bill lists' }).getByRole('tab', { name, exact: true });
 const searchField = (page: Page) => page.getByLabel('Search Bill by Id, Name');
+/** A returned bill's card; the back office may keep a return without a reason, so not every one. */
+const returnedCard = (page: Page) => cards(page).filter({ hasText: 'Return reason' }).first();
 
 /** The bill numbers and customers of the cards on screen, as their labels give them. */
 async function shownBills(page: Page): Promise<{ billId: string; customer: string }[]> {
@@ -43,10 +45,11 @@ test.describe('bills', () => {
     await expect(first).toContainText(/₹ \d+\.\d+/);
     await expect(first).toContainText(/\d{2}-[A-Z][a-z]{2}-\d{2}\s*\d{1,2}:\d{2} (AM|PM)/);
     expect(asked).not.toContain('returnBills');
+    await expect(returnedCard(page)).toHaveCount(0);
 
     await listTab(page, 'Cancel Bills').click();
     await expect(listTab(page, 'Cancel Bills')).toHaveAttribute('aria-selected', 'true');
-    await expect(cards(page).first()).toContainText('Return reason');
+    await expect(returnedCard(page)).toBeVisible();
     expect(asked).toContain('returnBills');
   });
 
@@ -64,7 +67,7 @@ test.describe('bills', () => {
     };
     await swipe(340, 60);
     await expect(listTab(page, 'Cancel Bills')).toHaveAttribute('aria-selected', 'true');
-    await expect(cards(page).first()).toContainText('Return reason');
+    await expect(returnedCard(page)).toBeVisible();
     await swipe(60, 340);
     await expect(listTab(page, 'Bills')).toHaveAttribute('aria-selected', 'true');
   });
