@@ -42,7 +42,12 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx backoffice/src/main.ts',
-      env: { PORT: String(backOfficePort), HOST: '127.0.0.1', DB_PATH: backOfficeDbPath },
+      env: {
+        PORT: String(backOfficePort),
+        HOST: '127.0.0.1',
+        DB_PATH: backOfficeDbPath,
+        ...(process.env.E2E_TODAY ? { BACKOFFICE_TODAY: process.env.E2E_TODAY } : {}),
+      },
       url: backOfficeUrl,
       timeout: 120_000,
       reuseExistingServer: false,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_day';
 import { openApp, shellTab, signIn } from './app';
 
 test.describe('pages opened by their address', () => {

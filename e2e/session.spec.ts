@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test_day';
 import { demoUser, openApp } from './app';
 import { backOfficeUrl } from './ports.mjs';
 

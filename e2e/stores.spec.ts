@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test, testNow } from './test_day';
 import {
   addDays,
   differenceInCalendarDays,
@@ -44,7 +45,7 @@ test.describe('store and period', () => {
   test('the period chips change the days of the report requests', async ({ page }) => {
     const sent = recordRequests(page);
     await signIn(page);
-    const now = new Date();
+    const now = testNow();
     const dashboards = () => sent.filter((entry) => entry.path === 'dashboard1');
 
     await expect.poll(() => dashboards().length).toBeGreaterThanOrEqual(2);
@@ -91,7 +92,7 @@ test.describe('store and period', () => {
     const sent = recordRequests(page);
     await signIn(page);
     await page.waitForLoadState('networkidle');
-    const today = startOfDay(new Date());
+    const today = startOfDay(testNow());
     const first = today.getDate() > 3 ? addDays(today, -3) : startOfMonth(today);
     const length = differenceInCalendarDays(today, first);
     const dayCell = (date: Date) =>
