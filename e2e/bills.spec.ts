@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test_day';
 import { signIn } from './app';
 
 const cards = (page: Page) => page.getByRole('button', { name: /^Bill \d+/ });
@@ -9,14 +10,18 @@ const searchField = (page: Page) => page.getByLabel('Search Bill by Id, Name');
 /** A returned bill's card; the back office may keep a return without a reason, so not every one. */
 const returnedCard = (page: Page) => cards(page).filter({ hasText: 'Return reason' }).first();
 
-/** The bill numbers and customers of the cards on screen, as their labels give them. */
+/**
+ * The bill numbers and customers of the cards on screen, as their labels give them: "Bill 12,
+ * customer, returned: reason, amount, date", without the customer or reason when there is none.
+ */
 async function shownBills(page: Page): Promise<{ billId: string; customer: string }[]> {
   const labels = await cards(page).evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('aria-label') ?? ''),
   );
   return labels.map((label) => {
-    const [bill, customer = ''] = label.split(', ');
-    return { billId: bill.replace('Bill ', ''), customer };
+    const parts = label.split(', ');
+    const named = parts.length > 3 && !parts[1].startsWith('returned: ');
+    return { billId: parts[0].replace('Bill ', ''), customer: named ? parts[1] : '' };
   });
 }
 
