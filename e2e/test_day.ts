@@ -12,18 +12,11 @@ if (testDay !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(testDay)) {
 
 /** Now, on the test day when one is given: its date with the time of day of the real clock. */
 export function testNow(): Date {
-  const real = new Date();
-  if (testDay === undefined) return real;
+  const now = new Date();
+  if (testDay === undefined) return now;
   const [year, month, day] = testDay.split('-').map(Number);
-  return new Date(
-    year,
-    month - 1,
-    day,
-    real.getHours(),
-    real.getMinutes(),
-    real.getSeconds(),
-    real.getMilliseconds(),
-  );
+  now.setFullYear(year, month - 1, day);
+  return now;
 }
 
 /** The browser tests' `test`: on a test day every page's clock starts there and runs on. */
