@@ -87,22 +87,30 @@ test.describe('bills', () => {
     const prefix = named!.customer.slice(0, 2).toLowerCase();
 
     await searchField(page).fill(prefix);
-    await expect.poll(async () => (await shownBills(page)).length).toBeGreaterThan(0);
-    for (const bill of await shownBills(page)) {
-      const byName = bill.customer.toLowerCase().startsWith(prefix);
-      expect(byName || bill.billId.startsWith(prefix)).toBe(true);
-    }
-
-    await searchField(page).fill(all[0].billId);
+    // The list narrows a frame after the keystroke: wait for the narrowed list, not any list.
+    const matches = (bill: { customer: string; billId: string }) =>
+      bill.customer.toLowerCase().startsWith(prefix) || bill.billId.startsWith(prefix);
     await expect
-      .poll(async () => (await shownBills(page)).map((bill) => bill.billId))
-      .toContain(all[0].billId);
-    for (const bill of await shownBills(page)) {
-      expect(
-        bill.billId.startsWith(all[0].billId) ||
-          bill.customer.toLowerCase().startsWith(all[0].billId),
-      ).toBe(true);
-    }
+      .poll(async () => {
+        const shown = await shownBills(page);
+        return shown.length > 0 && shown.every(matches);
+      })
+      .toBe(true);
+
+    const number = all[0].billId;
+    await searchField(page).fill(number);
+    await expect
+      .poll(async () => {
+        const shown = await shownBills(page);
+        return (
+          shown.some((bill) => bill.billId === number) &&
+          shown.every(
+            (bill) =>
+              bill.billId.startsWith(number) || bill.customer.toLowerCase().startsWith(number),
+          )
+        );
+      })
+      .toBe(true);
 
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(searchField(page)).toHaveValue('');

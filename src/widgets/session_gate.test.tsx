@@ -70,12 +70,14 @@ it('shows the login page under the splash at a first start, and asks the server 
 
 it('refuses the back action while the splash shows, and only then', async () => {
   // Stands in for the platform's dispatch: the newest listener first, until one consumes it.
-  const listeners = new Set<() => boolean | null | undefined>();
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners = new Set<BackListener>();
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   });
-  const pressBack = () => [...listeners].reverse().some((listener) => listener() === true);
+  const pressBack = () => [...listeners].reverse().some((listener) => listener(press) === true);
   await startApp();
   expect(pressBack()).toBe(true);
   await passSplash();
