@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     process.env.EXPO_PUBLIC_BACKOFFICE_URL = `${url}/`;
     const { SingletonClient } = await import('../src/state/client');
     const { authData } = await import('../src/state/auth_data');
-    const { dashboardFigures } = await import('../src/state/dashboard_request');
+    const { dashboardFigures } = await import('../src/state/dashboard');
     const { GraphSeriesFill, pointRequestLimit } = await import('../src/state/graph_fill');
 
     authData.set({ accessToken: `Bearer ${await signIn(url)}`, email: 'demo@tarnix.app' });

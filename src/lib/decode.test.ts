@@ -1,16 +1,17 @@
-import { z } from 'zod';
 import {
   decode,
   DecodeError,
   integer,
   isoDateTimeText,
   nullable,
+  object,
+  text,
   parseIsoDate,
   real,
 } from './decode';
 
 describe('decoding building blocks', () => {
-  const record = z.object({ Id: integer, Amount: real, Name: nullable(z.string()) });
+  const record = object({ Id: integer, Amount: real, Name: nullable(text) });
 
   it.each([
     ['an integer amount', { Id: 1, Amount: 1250, Name: 'A' }, { id: 1, amount: 1250, name: 'A' }],

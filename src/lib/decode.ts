@@ -1,4 +1,19 @@
-import { z } from 'zod';
+import {
+  array,
+  minLength,
+  nullish,
+  number,
+  pipe,
+  refine,
+  string,
+  transform,
+  type output,
+  type ZodMiniType,
+} from 'zod/mini';
+
+/** The schema language of every decoder, in the form that leaves out what decoding never uses. */
+export { object } from 'zod/mini';
+export type { output as Decoded } from 'zod/mini';
 
 /**
  * The building blocks of every server answer's schema. Decoding is strict and all-or-nothing:
@@ -6,25 +21,36 @@ import { z } from 'zod';
  */
 
 /** An integer member: a whole number that a JavaScript number holds exactly. */
-export const integer = z.number().int().refine(Number.isSafeInteger, 'not a safe integer');
+export const integer = number().check(refine(Number.isSafeInteger, 'not a safe integer'));
 
 /**
  * A real-valued member. JSON cannot tell 1250 from 1250.0, so any finite JSON number is
  * accepted; a list must not vanish because a server wrote a whole amount without a point.
  */
-export const real = z.number().refine(Number.isFinite, 'not a finite number');
+export const real = number().check(refine(Number.isFinite, 'not a finite number'));
 
-export const text = z.string();
+export const text = string();
+
+/** Text that must hold at least one character. */
+export const nonEmptyText = string().check(minLength(1));
 
 /** A member that may be null or missing; both read as null. */
-export function nullable<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? null);
+export function nullable<T extends ZodMiniType>(schema: T) {
+  return pipe(
+    nullish(schema),
+    transform((value: output<T> | null | undefined): output<T> | null => value ?? null),
+  );
+}
+
+/** A record read with a schema, then turned into the app's own shape. */
+export function mapped<T extends ZodMiniType, R>(schema: T, map: (json: output<T>) => R) {
+  return pipe(schema, transform(map));
 }
 
 /** ISO 8601 date-time text as the server writes it; zone-less text is local time. */
-export const isoDateTimeText = z
-  .string()
-  .refine((value) => !Number.isNaN(parseIsoDate(value).getTime()), 'not an ISO 8601 date');
+export const isoDateTimeText = string().check(
+  refine((value: string) => !Number.isNaN(parseIsoDate(value).getTime()), 'not an ISO 8601 date'),
+);
 
 /** Parses ISO 8601 text; a date or date-time without a zone is local time, as the server means it. */
 export function parseIsoDate(value: string): Date {
@@ -51,7 +77,7 @@ export class DecodeError extends Error {
 }
 
 /** Decodes a value with a schema, failing with a `DecodeError` that names the first problem. */
-export function decode<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+export function decode<T extends ZodMiniType>(schema: T, value: unknown): output<T> {
   const result = schema.safeParse(value);
   if (!result.success) {
     const issue = result.error.issues[0];
@@ -61,15 +87,15 @@ export function decode<T extends z.ZodType>(schema: T, value: unknown): z.output
 }
 
 /** A list of records decoded in the server's order; one bad record fails the list. */
-export function listOf<T extends z.ZodType>(record: T) {
-  return z.array(record);
+export function listOf<T extends ZodMiniType>(record: T) {
+  return array(record);
 }
 
 /** A record's decoders: one record, or a whole answer where one bad record fails the list. */
-export function recordReader<T extends z.ZodType>(record: T) {
+export function recordReader<T extends ZodMiniType>(record: T) {
   const list = listOf(record);
   return {
-    fromJson: (json: unknown): Readonly<z.output<T>> => decode(record, json),
-    listFromJson: (json: unknown): readonly Readonly<z.output<T>>[] => decode(list, json),
+    fromJson: (json: unknown): Readonly<output<T>> => decode(record, json),
+    listFromJson: (json: unknown): readonly Readonly<output<T>>[] => decode(list, json),
   };
 }

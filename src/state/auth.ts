@@ -2,9 +2,8 @@ import { atom, useSetAtom, type Getter, type Setter } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { useMemo } from 'react';
 import { AxiosError } from 'axios';
-import { z } from 'zod';
 import { secureStorage, type SecureStorage } from '../lib/secure_storage';
-import { nullable, text } from '../lib/decode';
+import { nonEmptyText, nullable, object, text } from '../lib/decode';
 import { authData, type AuthData } from './auth_data';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
@@ -33,8 +32,8 @@ export const secureStorageAtom = atom<SecureStorage>(secureStorage);
 
 export { authProvider } from './session_state';
 
-const keptRecordSchema = z.object({ accessToken: text.min(1), email: nullable(text) });
-const signInAnswerSchema = z.object({ access_token: text.min(1) });
+const keptRecordSchema = object({ accessToken: nonEmptyText, email: nullable(text) });
+const signInAnswerSchema = object({ access_token: nonEmptyText });
 
 /** A kept record the app cannot use (not JSON, not an object, no token) counts as no session. */
 function parseKeptRecord(kept: string): AuthData | null {

@@ -1,8 +1,6 @@
-import { atom } from 'jotai';
 import { BillsModel } from './bills_model';
-import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
-import { dateRangeProvider } from './date_range';
-import { getStoreId } from './stores';
+import { fetchReport, type Post, type ReportDays } from './client';
+import { reportValue } from './report_value';
 
 export { BillsModel } from './bills_model';
 
@@ -11,7 +9,7 @@ export const cancelBillsPath = '/api/BI/returnBills';
 
 export type { Post } from './client';
 
-/** One list of the selected store and period, in the server's order. */
+/** One list of a store and period, in the server's order. */
 export function fetchBills(
   post: Post,
   path: string,
@@ -22,16 +20,8 @@ export function fetchBills(
   return fetchReport(post, path, storeId, days, BillsModel.listFromJson, signal);
 }
 
-function billsAt(path: string) {
-  return atom(async (get, { signal }): Promise<readonly BillsModel[]> => {
-    const range = get(dateRangeProvider);
-    const storeId = await get(getStoreId);
-    return fetchBills(SingletonClient.postMethod, path, storeId, range, signal);
-  });
-}
-
 /** The period's bills; asked for again when the store or the period changes. */
-export const billsProvider = billsAt(billsPath);
+export const billsProvider = reportValue(billsPath, BillsModel.listFromJson);
 
 /** The period's returned bills; asked for only once something reads them. */
-export const cancelBillsProvider = billsAt(cancelBillsPath);
+export const cancelBillsProvider = reportValue(cancelBillsPath, BillsModel.listFromJson);

@@ -1,10 +1,18 @@
-import { z } from 'zod';
-import { integer, nullable, real, recordReader, text } from '../lib/decode';
+import {
+  integer,
+  mapped,
+  nullable,
+  object,
+  real,
+  recordReader,
+  text,
+  type Decoded,
+} from '../lib/decode';
 
 const optionalText = nullable(text);
 
-const billSchema = z
-  .object({
+const billSchema = mapped(
+  object({
     Id: integer,
     Customer: optionalText,
     BillDateTime: text,
@@ -16,8 +24,8 @@ const billSchema = z
     Gender: optionalText,
     ReturnDate: optionalText,
     PaymentTypeName: optionalText,
-  })
-  .transform((json) => ({
+  }),
+  (json) => ({
     id: json.Id,
     customer: json.Customer,
     billDateTime: json.BillDateTime,
@@ -25,9 +33,10 @@ const billSchema = z
     billPreviewUrl: json.BillPreviewUrl,
     returnReason: json.ReturnReason,
     amount: json.Amount,
-  }));
+  }),
+);
 
 /** One bill or one returned bill; absent members are null. */
-export type BillsModel = Readonly<z.output<typeof billSchema>>;
+export type BillsModel = Readonly<Decoded<typeof billSchema>>;
 
 export const BillsModel = recordReader(billSchema);

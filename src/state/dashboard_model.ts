@@ -1,5 +1,14 @@
-import { z } from 'zod';
-import { decode, DecodeError, integer, listOf, nullable, real, text } from '../lib/decode';
+import {
+  decode,
+  DecodeError,
+  integer,
+  listOf,
+  nullable,
+  object,
+  real,
+  text,
+  type Decoded,
+} from '../lib/decode';
 
 /** Server names shown under another name; any other name is shown as the server writes it. */
 export const displayNames: Readonly<Record<string, string>> = {
@@ -16,8 +25,8 @@ export const displayNames: Readonly<Record<string, string>> = {
 
 const packageRedeemName = 'Package Service Redeem Amount';
 
-const figureSchema = z.object({ Name: text, Value: real });
-type Figure = z.output<typeof figureSchema>;
+const figureSchema = object({ Name: text, Value: real });
+type Figure = Decoded<typeof figureSchema>;
 
 /** One named dashboard figure. */
 export type DashEntries = { readonly name: string; readonly value: number };
@@ -37,7 +46,7 @@ function entryOf(figure: Figure): DashEntries {
   };
 }
 
-const birthdaySchema = z.object({
+const birthdaySchema = object({
   CustomerId: integer,
   Date: text,
   CustomerName: nullable(text),
@@ -52,7 +61,7 @@ export type BirthdayModel = {
   readonly phoneNumber: string | null;
 };
 
-function birthdayOf(customer: z.output<typeof birthdaySchema>): BirthdayModel {
+function birthdayOf(customer: Decoded<typeof birthdaySchema>): BirthdayModel {
   return {
     customerId: customer.CustomerId,
     date: customer.Date,
@@ -67,7 +76,7 @@ export const BirthdayModel = {
   },
 };
 
-const answerSchema = z.object({
+const answerSchema = object({
   NetSales: real,
   TransactionCount: real,
   Customers: listOf(figureSchema),
@@ -92,7 +101,7 @@ function sumOf(figures: readonly Figure[]): number {
   return figures.reduce((sum, figure) => sum + figure.Value, 0);
 }
 
-function buildData(answer: z.output<typeof answerSchema>): DashEntries[] {
+function buildData(answer: Decoded<typeof answerSchema>): DashEntries[] {
   const categories = answer.CategorySales;
   const lastCategory = categories[categories.length - 1];
   // Sums over nothing would show a made-up 0 as if the server had reported it.

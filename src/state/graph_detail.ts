@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { SingletonClient } from './client';
-import { dashboardFigures, invalidStoreId, invalidStoreMessage } from './dashboard_request';
+import { dashboardFigures, invalidStoreId, invalidStoreMessage } from './dashboard';
 import { GraphSeriesFill } from './graph_fill';
 import type { SeriesStep } from './graph_series';
 import { getStoreId } from './stores';

@@ -1,4 +1,4 @@
-import type { ReportDays } from './dashboard_request';
+import type { ReportDays } from './client';
 import { GraphSeriesFill, type FetchPoint } from './graph_fill';
 
 type Held = {

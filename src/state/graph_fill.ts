@@ -1,4 +1,4 @@
-import type { ReportDays } from './dashboard_request';
+import type { ReportDays } from './client';
 import { _getChart, pointDays, type SeriesStep } from './graph_series';
 
 /** Asks for the figures of one point's days, in the order of the dashboard's figures. */

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
-import type { ReportDays } from './dashboard_request';
+import type { ReportDays } from './client';
 
 /** The 26 figures in the order of a dashboard's figures; three names occur twice. */
 export const figureNames = [

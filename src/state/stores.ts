@@ -1,15 +1,14 @@
 import { atom, type Getter } from 'jotai';
 import { loadable, RESET } from 'jotai/utils';
 import { AxiosError } from 'axios';
-import { z } from 'zod';
-import { decode, integer, listOf, nullable, text } from '../lib/decode';
+import { decode, integer, listOf, mapped, nullable, object, text } from '../lib/decode';
 import { authProvider } from './session_state';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
 
 export const storeIdKey = 'storeId';
 
-const storeSchema = z.object({ Id: integer, FriendlyName: text });
+const storeSchema = object({ Id: integer, FriendlyName: text });
 
 /** One store of the catalogue. */
 export class StoreModel {
@@ -25,7 +24,7 @@ export class StoreModel {
 }
 
 const catalogueSchema = listOf(
-  storeSchema.transform(({ Id, FriendlyName }) => new StoreModel(Id, FriendlyName)),
+  mapped(storeSchema, ({ Id, FriendlyName }) => new StoreModel(Id, FriendlyName)),
 );
 
 /** Nobody is signed in, so there is no catalogue to ask for. */

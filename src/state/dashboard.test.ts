@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { failureMessage, HttpFailure, type RequestData } from './client';
-import { fetchDashboardPair, type Post } from './dashboard_request';
+import { fetchDashboardPair, type Post } from './dashboard';
 import { DecodeError } from '../lib/decode';
 
 const figure = (Name: string, Value: number) => ({ Name, Value });

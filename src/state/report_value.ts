@@ -1,0 +1,40 @@
+import { atom, type Atom } from 'jotai';
+import { fetchReport, SingletonClient, type Post } from './client';
+import { dateRangeProvider, type DateRange } from './date_range';
+import { getStoreId } from './stores';
+
+/** What a data area's loader is given: the client's request and the selections it follows. */
+export type StoreRequest = { post: Post; storeId: number; signal: AbortSignal };
+export type ReportRequest = StoreRequest & { range: DateRange };
+
+/**
+ * A cached value of the selected store alone (a product list, a team): computed once, again at a
+ * change of store, and the request of a superseded computation is cancelled.
+ */
+export function storeValue<T>(load: (request: StoreRequest) => Promise<T>): Atom<Promise<T>> {
+  return atom(async (get, { signal }) => {
+    const storeId = await get(getStoreId);
+    return load({ post: SingletonClient.postMethod, storeId, signal });
+  });
+}
+
+/**
+ * A cached value of the selected store and period: computed again at a change of either, and
+ * only the newest computation's answer is ever shown.
+ */
+export function storePeriodValue<T>(
+  load: (request: ReportRequest) => Promise<T>,
+): Atom<Promise<T>> {
+  return atom(async (get, { signal }) => {
+    const range = get(dateRangeProvider);
+    const storeId = await get(getStoreId);
+    return load({ post: SingletonClient.postMethod, storeId, range, signal });
+  });
+}
+
+/** The common report of the selected store and period at `path`, read by the area's decoder. */
+export function reportValue<T>(path: string, read: (json: unknown) => T): Atom<Promise<T>> {
+  return storePeriodValue(({ post, storeId, range, signal }) =>
+    fetchReport(post, path, storeId, range, read, signal),
+  );
+}
