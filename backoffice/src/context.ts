@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { SlidingWindowLimiter } from './auth/rateLimit';
+import { SignInGuard, type SignInLimits } from './auth/signInGuard';
 import { TokenStore } from './auth/tokens';
 import { OriginPolicy } from './http/origins';
 import { LinkSigner } from './links';
@@ -17,7 +18,7 @@ export interface ContextOptions {
   readonly publicUrl: string | null;
   readonly linkSecret: string;
   readonly tokenLifetimeSeconds: number;
-  readonly signInAttemptsPerMinute: number;
+  readonly signInLimits: SignInLimits;
   readonly today: () => number;
 }
 
@@ -29,8 +30,7 @@ export class AppContext {
   readonly tokens: TokenStore;
   readonly links: LinkSigner;
   readonly origins: OriginPolicy;
-  readonly signInByUser: SlidingWindowLimiter;
-  readonly signInByAddress: SlidingWindowLimiter;
+  readonly signIn: SignInGuard;
   readonly ticketsByAddress: SlidingWindowLimiter;
   readonly stores: StoreCatalogue;
   readonly dashboard: DashboardReport;
@@ -50,8 +50,7 @@ export class AppContext {
     this.tokens = new TokenStore(db, options.tokenLifetimeSeconds);
     this.links = new LinkSigner(options.linkSecret);
     this.origins = new OriginPolicy(options.allowedOrigins);
-    this.signInByUser = new SlidingWindowLimiter(options.signInAttemptsPerMinute, 60_000);
-    this.signInByAddress = new SlidingWindowLimiter(options.signInAttemptsPerMinute, 60_000);
+    this.signIn = new SignInGuard(options.signInLimits);
     this.ticketsByAddress = new SlidingWindowLimiter(TICKETS_PER_TEN_MINUTES, 600_000);
     this.stores = new StoreCatalogue(db);
     this.dashboard = new DashboardReport(db);

@@ -24,6 +24,7 @@ export interface ServerOptions {
   readonly today?: string | null;
   readonly tokenLifetimeSeconds?: number;
   readonly signInAttemptsPerMinute?: number;
+  readonly signInFailuresPerUserPerHour?: number;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -42,6 +43,7 @@ export const DEFAULT_DB_PATH = resolve(__dirname, '..', 'data', 'backoffice.db')
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 const DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE = 10;
+const DEFAULT_SIGN_IN_FAILURES_PER_USER_PER_HOUR = 100;
 const MIN_LINK_SECRET_LENGTH = 32;
 
 function checkedPublicUrl(value: string | null | undefined): string | null {
@@ -85,8 +87,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       publicUrl: checkedPublicUrl(options.publicUrl),
       linkSecret,
       tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
-      signInAttemptsPerMinute:
-        options.signInAttemptsPerMinute ?? DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE,
+      signInLimits: {
+        attemptsPerMinute: options.signInAttemptsPerMinute ?? DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE,
+        failuresPerUserPerHour:
+          options.signInFailuresPerUserPerHour ?? DEFAULT_SIGN_IN_FAILURES_PER_USER_PER_HOUR,
+      },
       today,
     });
     const app = await buildApp(context, options.logger ?? false);

@@ -29,7 +29,8 @@ export class SlidingWindowLimiter {
     return oldest === undefined ? 0 : Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
-  record(key: string, now = Date.now()): void {
+  /** Returns the event's time, so that it can be taken back with `release`. */
+  record(key: string, now = Date.now()): number {
     const times = this.recent(key, now);
     times.push(now);
     this.events.delete(key);
@@ -38,5 +39,15 @@ export class SlidingWindowLimiter {
       const oldestKey = this.events.keys().next().value;
       if (oldestKey !== undefined) this.events.delete(oldestKey);
     }
+    return now;
+  }
+
+  /** Takes back one event recorded at `time`, such as an attempt that turned out to succeed. */
+  release(key: string, time: number): void {
+    const times = this.events.get(key);
+    const index = times?.lastIndexOf(time) ?? -1;
+    if (times === undefined || index < 0) return;
+    times.splice(index, 1);
+    if (times.length === 0) this.events.delete(key);
   }
 }

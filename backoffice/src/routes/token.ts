@@ -44,19 +44,14 @@ export function registerTokenRoute(app: FastifyInstance, context: AppContext): v
       return reply;
     }
 
-    const userKey = username.toLowerCase();
-    const addressKey = request.ip;
-    if (context.signInByUser.isBlocked(userKey) || context.signInByAddress.isBlocked(addressKey)) {
-      const wait = Math.max(
-        context.signInByUser.retryAfterSeconds(userKey),
-        context.signInByAddress.retryAfterSeconds(addressKey),
-      );
-      reply.header('retry-after', String(wait));
+    const attempt = context.signIn.attempt(username, request.ip);
+    if (!attempt.allowed) {
+      reply.header('retry-after', String(attempt.retryAfterSeconds));
       oauthError(
         reply,
         429,
         'too_many_requests',
-        'Too many failed sign-in attempts; try again in a minute.',
+        'Too many failed sign-in attempts; try again later.',
       );
       return reply;
     }
@@ -66,11 +61,10 @@ export function registerTokenRoute(app: FastifyInstance, context: AppContext): v
       ? await verifyPassword(password, user.passwordHash)
       : await verifyAgainstDecoy(password);
     if (!user || !valid) {
-      context.signInByUser.record(userKey);
-      context.signInByAddress.record(addressKey);
       oauthError(reply, 400, 'invalid_grant', 'The user name or password is incorrect.');
       return reply;
     }
+    attempt.succeeded();
 
     const answer: Json = {
       access_token: context.tokens.issue(user.id),
