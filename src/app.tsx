@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -11,90 +11,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 import { linking, Routes } from './routes';
-import { notFoundScreen, paramsToArgument, routeInfos, type ScreenParams } from './route_names';
+import {
+  notFoundScreen,
+  paramsToArgument,
+  routeInfos,
+  type ScreenParams,
+} from './navigation/route_names';
 import { ThemeMode, themeMode } from './state/theme_mode';
 import { AppTheme, type AppThemeData } from './theme';
-import { TemporaryPage } from './pages/temporary_page';
-import { LoginPage } from './pages/login_page';
-import { SplashScreen } from './pages/sphash_screen';
-import { Dashboard } from './pages/dashboard';
-import { Profile } from './pages/menu';
-import { BillTransactions } from './pages/bill_page';
-import {
-  BottomNavigationBar,
-  NavigationRail,
-  type NavigationItem,
-} from './widgets/navigation_bars';
-import { ThemeTransition } from './widgets/theme_transition';
-import { PaperIcon } from './widgets/paper_icon';
-import { FloatingMessageProvider } from './widgets/floating_message';
-import { SessionRequired, SplashOverlay, useSessionGate } from './widgets/session_gate';
-
-/** Windows wider than this show the navigation rail instead of the bottom bar. */
-export const railBreakpoint = 550;
-
-type Tab = NavigationItem & { page: () => ReactElement };
-
-const tabs: readonly Tab[] = [
-  {
-    label: 'Dashboard',
-    icon: 'dashboard',
-    page: () => <Dashboard />,
-  },
-  {
-    label: 'Customers',
-    icon: 'people',
-    page: () => <TemporaryPage title="Customers" />,
-  },
-  {
-    label: 'Bills',
-    icon: 'article',
-    page: () => <BillTransactions />,
-  },
-  {
-    label: 'Inventory',
-    icon: 'inventory-2',
-    page: () => <TemporaryPage title="Inventory" />,
-  },
-  { label: 'Menu', icon: 'menu', page: () => <Profile /> },
-];
-
-/**
- * The five-tab shell behind the session gate: the splash until the session is known, the login
- * page while nobody is signed in, the tabs otherwise. Only the selected tab's page exists;
- * switching builds it afresh.
- */
-export function App() {
-  const session = useSessionGate();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const { width } = useWindowDimensions();
-  const _onTabChange = useCallback((index: number) => setSelectedIndex(index), []);
-  // Every sign-in starts on the Dashboard, whichever tab the last session ended on.
-  if (session === false && selectedIndex !== 0) setSelectedIndex(0);
-  const wide = width > railBreakpoint;
-
-  let content: ReactElement;
-  if (session === undefined) {
-    content = <SplashScreen />;
-  } else if (!session) {
-    content = <LoginPage />;
-  } else {
-    content = (
-      <View style={[styles.shell, wide && styles.row]}>
-        {wide && (
-          <NavigationRail items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
-        )}
-        <View style={styles.page} key={selectedIndex}>
-          {tabs[selectedIndex].page()}
-        </View>
-        {!wide && (
-          <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
-        )}
-      </View>
-    );
-  }
-  return <SplashOverlay>{content}</SplashOverlay>;
-}
+import { ThemeTransition } from './widgets/controls/theme_transition';
+import { PaperIcon } from './widgets/controls/paper_icon';
+import { FloatingMessageProvider } from './widgets/controls/floating_message';
+import { SessionRequired } from './shell/session_gate';
 
 type StackParams = Record<string, ScreenParams | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
@@ -156,6 +84,4 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  row: { flexDirection: 'row' },
-  page: { flex: 1 },
 });

@@ -1,14 +1,14 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { LinkingOptions } from '@react-navigation/native';
-import { App } from './app';
+import { App } from './shell/tab_shell';
 import { AppointmentPage } from './pages/appointment';
 import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
 import { StoreClosing } from './pages/store_closing';
 import { TemporaryPage } from './pages/temporary_page';
-import { notFoundScreen, routeInfos, type RouteName } from './route_names';
-import { SliverLoading } from './widgets/list_states';
+import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
+import { SliverLoading } from './widgets/report/list_states';
 
 export type RouteSettings = { name: string; arguments?: unknown };
 

@@ -1,4 +1,4 @@
-import { lunchWhatsApp } from '../widgets/lunch_whatsapp';
+import { lunchWhatsApp } from '../widgets/controls/lunch_whatsapp';
 import { TemporaryPage } from './temporary_page';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
-import { installFakeBackOffice, type FakeBackOffice } from '../state/fake_back_office';
+import { installFakeBackOffice, type FakeBackOffice } from '../testing/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import { Dashboard } from './dashboard';
 

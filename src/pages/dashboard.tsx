@@ -5,11 +5,11 @@ import {
   getCategory,
   rangesPresent,
   type CategoryContext,
-} from '../widgets/dashboard_category';
-import { useNavigator } from '../widgets/navigator';
-import { reportBody, ReportPage } from '../widgets/report_page';
-import { useAppTheme } from '../widgets/use_app_theme';
-import { useAsyncValue } from '../widgets/use_async_value';
+} from '../widgets/dashboard/dashboard_category';
+import { useNavigator } from '../navigation/navigator';
+import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { useAsyncValue } from '../state/use_async_value';
 
 /**
  * The pieces of the five categories, each from the same positions of both periods. A category

@@ -5,7 +5,7 @@ import {
   installFakeBackOffice,
   type FakeBackOffice,
   type FakeRequest,
-} from '../state/fake_back_office';
+} from '../testing/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import type GraphDetailPage from './graph_detail';
 

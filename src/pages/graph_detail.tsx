@@ -12,12 +12,12 @@ import {
   type GraphSeriesFill,
 } from '../state/graph_detail';
 import { grey } from '../theme';
-import { DashboardText } from '../widgets/dashboard_text';
-import { failureText, SliverNoData } from '../widgets/list_states';
-import { SalesChart } from '../widgets/sales_chart';
-import { SimpleAppBar } from '../widgets/simple_app_bar';
-import { useAppTheme } from '../widgets/use_app_theme';
-import { useAsyncValue } from '../widgets/use_async_value';
+import { DashboardText } from '../widgets/dashboard/dashboard_text';
+import { failureText, SliverNoData } from '../widgets/report/list_states';
+import { SalesChart } from '../widgets/dashboard/sales_chart';
+import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { useAsyncValue } from '../state/use_async_value';
 
 export const partialFailureText = 'some points could not be loaded';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MemorySecureStorage } from '../lib/memory_secure_storage';
+import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
 import { authProvider, authTokenKey, secureStorageAtom } from '../state/auth';
@@ -11,9 +11,9 @@ import {
   installFakeBackOffice,
   type FakeAnswer,
   type FakeBackOffice,
-} from '../state/fake_back_office';
+} from '../testing/fake_back_office';
 import { AppTheme } from '../theme';
-import { FloatingMessageProvider } from '../widgets/floating_message';
+import { FloatingMessageProvider } from '../widgets/controls/floating_message';
 import { LoginPage } from './login_page';
 
 const metrics = {

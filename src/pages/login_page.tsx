@@ -10,9 +10,9 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { invalidCredentialsMessage, useAuthProvider } from '../state/auth';
 import { failureMessage, HttpFailure } from '../state/client';
-import { BusyButton } from '../widgets/busy_button';
-import { useFloatingMessage } from '../widgets/floating_message';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { BusyButton } from '../widgets/controls/busy_button';
+import { useFloatingMessage } from '../widgets/controls/floating_message';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
 
 const logo = require('../../assets/images/logo.png');
 

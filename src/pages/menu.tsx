@@ -15,12 +15,12 @@ import { config } from '../config';
 import { tileGrid } from '../lib/tile_grid';
 import { useAuthProvider } from '../state/auth';
 import { blue, grey, greyAt, red } from '../theme';
-import { useBuildContext, type BuildContext } from '../widgets/build_context';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { lunchWhatsApp } from '../widgets/lunch_whatsapp';
-import { useNavigator, type Navigator } from '../widgets/navigator';
-import { ThemeBotton } from '../widgets/theme_button';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { useBuildContext, type BuildContext } from '../widgets/controls/build_context';
+import { CustomAppBar } from '../widgets/bars/custom_app_bar';
+import { lunchWhatsApp } from '../widgets/controls/lunch_whatsapp';
+import { useNavigator, type Navigator } from '../navigation/navigator';
+import { ThemeBotton } from '../widgets/controls/theme_button';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
 
 const logo = require('../../assets/images/kovalu.png');
 const logoAspect = 400 / 112;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
 
 export function NotFoundPage() {
   const { look } = useAppTheme();

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { grey } from '../theme';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { CustomAppBar } from '../widgets/bars/custom_app_bar';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
 
 export function NotificationPage() {
   const { look } = useAppTheme();

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
 
 const logo = require('../../assets/images/kovalu.png');
 

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDayEndDateTime } from '../lib/report_format';
 import { getStoreCloseReport, type OpenCloseReportModel } from '../state/store_closing';
 import { greyAt } from '../theme';
-import { useNavigator } from '../widgets/navigator';
-import { reportBody, ReportPage } from '../widgets/report_page';
-import { useAppTheme } from '../widgets/use_app_theme';
-import { useAsyncValue } from '../widgets/use_async_value';
+import { useNavigator } from '../navigation/navigator';
+import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { useAsyncValue } from '../state/use_async_value';
 
 export const closingReportTitle = 'Closing Report';
 

@@ -1,5 +1,5 @@
-import { ReportPage } from '../widgets/report_page';
-import { useNavigator } from '../widgets/navigator';
+import { ReportPage } from '../widgets/report/report_page';
+import { useNavigator } from '../navigation/navigator';
 
 /** Stands in for a page that a later release builds: its bars over an empty report. */
 export function TemporaryPage({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { WebPageFrame, type WebContentProps } from '../widgets/web_page_frame';
+import { WebPageFrame, type WebContentProps } from '../widgets/controls/web_page_frame';
 
 const webAddresses = ['http://*', 'https://*'];
 

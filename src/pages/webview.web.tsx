@@ -1,4 +1,4 @@
-import { WebPageFrame, type WebContentProps } from '../widgets/web_page_frame';
+import { WebPageFrame, type WebContentProps } from '../widgets/controls/web_page_frame';
 
 /** What the framed page may do; scripts are not among them, so it cannot reach into the app. */
 export const frameSandbox = [

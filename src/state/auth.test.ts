@@ -3,7 +3,7 @@
  */
 import type { ServerResponse } from 'node:http';
 import { createStore } from 'jotai';
-import { MemorySecureStorage } from '../lib/memory_secure_storage';
+import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import {
   refusedAddress,
   startLoopbackServer,

@@ -10,7 +10,7 @@ import {
   type LoopbackServer,
   type SeenRequest,
 } from '../testing/loopback_server';
-import { asyncValueOf } from '../widgets/use_async_value';
+import { asyncValueOf } from './use_async_value';
 import { loginAtom, logoutAtom, secureStorageAtom } from './auth';
 import { authData } from './auth_data';
 import { failureMessage, HttpFailure } from './client';

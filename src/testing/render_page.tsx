@@ -8,9 +8,9 @@ import { Provider } from 'jotai';
 import { render } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore, type AppStore } from '../main';
-import { notFoundScreen, routeInfos, type ScreenParams } from '../route_names';
+import { notFoundScreen, routeInfos, type ScreenParams } from '../navigation/route_names';
 import { AppTheme } from '../theme';
-import { FloatingMessageProvider } from '../widgets/floating_message';
+import { FloatingMessageProvider } from '../widgets/controls/floating_message';
 
 type Params = Record<string, ScreenParams | undefined>;
 const Stack = createNativeStackNavigator<Params>();

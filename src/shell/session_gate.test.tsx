@@ -1,0 +1,139 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { MemorySecureStorage } from '../testing/memory_secure_storage';
+import { Preferences } from '../lib/preferences';
+import { createAppStore, Root } from '../main';
+import { authProvider, authTokenKey, logoutAtom, secureStorageAtom } from '../state/auth';
+import { authData } from '../state/auth_data';
+import {
+  installFakeBackOffice,
+  type FakeAnswer,
+  type FakeBackOffice,
+  type FakeRequest,
+} from '../testing/fake_back_office';
+import { splashMs } from './session_gate';
+
+// The native gesture and safe-area modules do not exist under Jest; their own mocks stand in.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const keptRecord = JSON.stringify({ accessToken: 'Bearer kept', email: 'owner@shop.in' });
+
+let backOffice: FakeBackOffice;
+let secure: MemorySecureStorage;
+
+type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer> | undefined;
+
+/** Starts the whole app; the back office confirms tokens and signs in unless a route says otherwise. */
+async function startApp(route: Route = () => undefined, kept: string | null = null) {
+  backOffice = installFakeBackOffice(async (request) => {
+    const given = await route(request);
+    if (given) return given;
+    if (request.url.endsWith('/token')) return { status: 200, body: { access_token: 'fresh' } };
+    if (request.url.endsWith('/api/Secured')) return { status: 200 };
+    return { status: 404 };
+  });
+  secure = new MemorySecureStorage();
+  if (kept !== null) secure.values.set(authTokenKey, kept);
+  const store = createAppStore(Preferences.inMemory());
+  store.set(secureStorageAtom, secure);
+  await render(<Root store={store} />);
+  return store;
+}
+
+const splash = () => screen.queryByTestId('splash-screen');
+const passSplash = () => act(async () => jest.advanceTimersByTime(splashMs));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  authData.set(null);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  backOffice.restore();
+  jest.useRealTimers();
+});
+
+it('shows the login page under the splash at a first start, and asks the server nothing', async () => {
+  const store = await startApp();
+  expect(splash()).toBeOnTheScreen();
+  await waitFor(() => expect(store.get(authProvider)).toBe(false));
+  expect(splash()).toBeOnTheScreen();
+  await passSplash();
+  expect(splash()).not.toBeOnTheScreen();
+  expect(screen.getByLabelText('Email Id')).toBeOnTheScreen();
+  expect(backOffice.requests).toEqual([]);
+});
+
+it('refuses the back action while the splash shows, and only then', async () => {
+  // Stands in for the platform's dispatch: the newest listener first, until one consumes it.
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners = new Set<BackListener>();
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  const pressBack = () => [...listeners].reverse().some((listener) => listener(press) === true);
+  await startApp();
+  expect(pressBack()).toBe(true);
+  await passSplash();
+  expect(pressBack()).toBe(false);
+});
+
+it('opens the tabs on the Dashboard from a kept token, checking it once', async () => {
+  await startApp(undefined, keptRecord);
+  await passSplash();
+  expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeSelected();
+  const checks = backOffice.requests.filter((request) => request.url.endsWith('/api/Secured'));
+  expect(checks).toHaveLength(1);
+  expect(checks[0].authorization).toBe('Bearer kept');
+});
+
+it('keeps the tabs, without the splash, until a slow refusal arrives, then shows the login page', async () => {
+  let refuse: (given: FakeAnswer) => void = () => undefined;
+  await startApp(
+    (request) =>
+      request.url.endsWith('/api/Secured')
+        ? new Promise<FakeAnswer>((resolve) => (refuse = resolve))
+        : undefined,
+    keptRecord,
+  );
+  await passSplash();
+  expect(splash()).not.toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+  await act(async () => refuse({ status: 401 }));
+  expect(await screen.findByLabelText('Email Id')).toBeOnTheScreen();
+  expect(screen.queryByRole('tab', { name: 'Dashboard' })).not.toBeOnTheScreen();
+  expect(secure.values.has(authTokenKey)).toBe(false);
+});
+
+it('stays signed in when the app starts with no network', async () => {
+  await startApp(
+    (request) => (request.url.endsWith('/api/Secured') ? 'offline' : undefined),
+    keptRecord,
+  );
+  await passSplash();
+  await act(async () => undefined);
+  expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Email Id')).not.toBeOnTheScreen();
+  expect(secure.values.get(authTokenKey)).toBe(keptRecord);
+});
+
+it('starts the next session on the Dashboard whichever tab the last one ended on', async () => {
+  const store = await startApp(undefined, keptRecord);
+  await passSplash();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Inventory' }));
+  expect(screen.getByRole('tab', { name: 'Inventory' })).toBeSelected();
+
+  await act(() => store.set(logoutAtom));
+  await fireEvent.changeText(screen.getByLabelText('Email Id'), 'owner@shop.in');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+
+  expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Inventory' })).not.toBeSelected();
+});

@@ -1,0 +1,86 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TemporaryPage } from '../pages/temporary_page';
+import { LoginPage } from '../pages/login_page';
+import { SplashScreen } from '../pages/sphash_screen';
+import { Dashboard } from '../pages/dashboard';
+import { Profile } from '../pages/menu';
+import { BillTransactions } from '../pages/bill_page';
+import {
+  BottomNavigationBar,
+  NavigationRail,
+  type NavigationItem,
+} from '../widgets/bars/navigation_bars';
+import { SplashOverlay, useSessionGate } from './session_gate';
+
+/** Windows wider than this show the navigation rail instead of the bottom bar. */
+export const railBreakpoint = 550;
+
+type Tab = NavigationItem & { page: () => ReactElement };
+
+const tabs: readonly Tab[] = [
+  {
+    label: 'Dashboard',
+    icon: 'dashboard',
+    page: () => <Dashboard />,
+  },
+  {
+    label: 'Customers',
+    icon: 'people',
+    page: () => <TemporaryPage title="Customers" />,
+  },
+  {
+    label: 'Bills',
+    icon: 'article',
+    page: () => <BillTransactions />,
+  },
+  {
+    label: 'Inventory',
+    icon: 'inventory-2',
+    page: () => <TemporaryPage title="Inventory" />,
+  },
+  { label: 'Menu', icon: 'menu', page: () => <Profile /> },
+];
+
+/**
+ * The five-tab shell behind the session gate: the splash until the session is known, the login
+ * page while nobody is signed in, the tabs otherwise. Only the selected tab's page exists;
+ * switching builds it afresh.
+ */
+export function App() {
+  const session = useSessionGate();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const _onTabChange = useCallback((index: number) => setSelectedIndex(index), []);
+  // Every sign-in starts on the Dashboard, whichever tab the last session ended on.
+  if (session === false && selectedIndex !== 0) setSelectedIndex(0);
+  const wide = width > railBreakpoint;
+
+  let content: ReactElement;
+  if (session === undefined) {
+    content = <SplashScreen />;
+  } else if (!session) {
+    content = <LoginPage />;
+  } else {
+    content = (
+      <View style={[styles.shell, wide && styles.row]}>
+        {wide && (
+          <NavigationRail items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
+        )}
+        <View style={styles.page} key={selectedIndex}>
+          {tabs[selectedIndex].page()}
+        </View>
+        {!wide && (
+          <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onSelect={_onTabChange} />
+        )}
+      </View>
+    );
+  }
+  return <SplashOverlay>{content}</SplashOverlay>;
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  row: { flexDirection: 'row' },
+  page: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Preferences } from '../../lib/preferences';
+import { createAppStore } from '../../main';
+import { dateRangeProvider } from '../../state/date_range';
+import { getLastSync } from '../../state/stores';
+import { fakeBackOffice, type Answer } from '../../testing/back_office';
+import { renderPage } from '../../testing/render_page';
+import { AttributeAppBar } from './attribute_app_bar';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const withStore = () => createAppStore(Preferences.inMemory({ storeId: 11 }));
+
+describe('AttributeAppBar', () => {
+  it.each<[string, Answer, string]>([
+    ['the server’s text unchanged', '19-Dec-2026 08:26 PM', '    Sync at 19-Dec-2026 08:26 PM'],
+    ['"0" for null', null, '    Sync at 0'],
+  ])('shows %s after "Sync at"', async (_case, lastSync, line) => {
+    fakeBackOffice({ 'api/BI/LastSyncDate': lastSync });
+    await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+
+  it('shows nothing after "Sync at" when the date cannot be had', async () => {
+    fakeBackOffice({ 'api/BI/LastSyncDate': new Error('offline') });
+    const { store } = await renderPage(<AttributeAppBar elevation={0} />, { store: withStore() });
+    await act(() => Promise.resolve(store.get(getLastSync)).catch(() => undefined));
+    expect(screen.getByTestId('sync-line')).toHaveTextContent('    Sync at ', { exact: true });
+  });
+
+  it('highlights the chosen chip and shows its days', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 16, 10),
+      doNotFake: ['setImmediate', 'nextTick'],
+    });
+    fakeBackOffice({ 'api/BI/LastSyncDate': null });
+    await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
+    const chip = (name: string) => screen.getByRole('button', { name });
+    expect(chip('7D')).toHaveProp('aria-pressed', true);
+    expect(screen.getByTestId('range-title')).toHaveTextContent('Dec 09 - Dec 16, 2026    ');
+
+    await fireEvent.press(chip('1M'));
+    expect(chip('1M')).toHaveProp('aria-pressed', true);
+    expect(chip('7D')).toHaveProp('aria-pressed', false);
+    expect(screen.getByTestId('range-title')).toHaveTextContent('Nov 01 - Nov 30, 2026    ');
+
+    await fireEvent.press(chip('1D'));
+    expect(screen.getByTestId('range-title')).toHaveTextContent('Dec 16, 2026    ');
+  });
+
+  it('keeps the period when the custom-range picker is closed', async () => {
+    fakeBackOffice({ 'api/BI/LastSyncDate': null });
+    const { store } = await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
+    await fireEvent.press(screen.getByRole('button', { name: 'MTD' }));
+    const before = store.get(dateRangeProvider);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Custom range' }));
+    await fireEvent.press(await screen.findByTestId('react-native-paper-dates-close'));
+    expect(store.get(dateRangeProvider)).toBe(before);
+    expect(screen.getByRole('button', { name: 'MTD' })).toHaveProp('aria-pressed', true);
+    expect(screen.getByRole('button', { name: 'Custom range' })).toHaveProp('aria-pressed', false);
+  });
+});

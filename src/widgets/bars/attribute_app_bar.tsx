@@ -1,0 +1,153 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import {
+  dateRangeProvider,
+  rangeOptions,
+  setRange,
+  type RangeOption,
+} from '../../state/date_range';
+import { getLastSync } from '../../state/stores';
+import { blue, grey, greyAt } from '../../theme';
+import { useAppTheme } from '../controls/use_app_theme';
+import { useAsyncValue } from '../../state/use_async_value';
+import { keepSpaces } from '../platform/keep_spaces';
+import { useRangePicker } from './range_picker';
+
+export type AttributeAppBarProps = {
+  /** The depth of the bar's shadow: 0 or 4. */
+  elevation: number;
+};
+
+export const chipsHeight = 42;
+export const syncLineHeight = 22;
+/** The bar's whole height: the toolbar and the sync line below it. */
+export const attributeBarHeight = 56 + syncLineHeight;
+
+/** "    Sync at " and the server's text: "0" for none, nothing while unknown or failed. */
+function SyncLine() {
+  const lastSync = useAsyncValue(getLastSync);
+  const when = lastSync.state === 'data' ? (lastSync.data ?? '0') : '';
+  return (
+    <Text style={[styles.lineText, styles.sync, keepSpaces]} numberOfLines={1} testID="sync-line">
+      {`    Sync at ${when}`}
+    </Text>
+  );
+}
+
+function Chip({
+  option,
+  selected,
+  onPress,
+}: {
+  option: RangeOption;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors, look } = useAppTheme();
+  const color = selected ? blue : colors.text;
+  return (
+    <Pressable
+      role="button"
+      aria-pressed={selected}
+      accessibilityLabel={option === 'CAL' ? 'Custom range' : option}
+      onPress={onPress}
+      android_ripple={{ color: greyAt(0.3), radius: 22 }}
+      style={[styles.chip, selected && styles.selectedChip]}
+    >
+      {option === 'CAL' ? (
+        <View style={[styles.calendarCircle, { borderColor: color }]}>
+          <MaterialIcons name="calendar-today" size={14} color={color} />
+        </View>
+      ) : (
+        <Text style={[look.bodyLarge, { color }]}>{option}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The period bar: the period chips, the last sync of the store and the period's days. */
+export function AttributeAppBar({ elevation }: AttributeAppBarProps) {
+  const range = useAtomValue(dateRangeProvider);
+  const select = useSetAtom(setRange);
+  const { pickRange, picker } = useRangePicker();
+  const { look } = useAppTheme();
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: look.barBackground, elevation },
+        elevation === 0 && styles.flat,
+      ]}
+      testID="attribute-app-bar"
+    >
+      <View style={styles.toolbar}>
+        <ScrollView
+          horizontal
+          bounces
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          style={styles.chipsRow}
+        >
+          {rangeOptions.map((option) => (
+            <Chip
+              key={option}
+              option={option}
+              selected={range.option === option}
+              onPress={() => void select({ option, pickRange })}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.line}>
+        <SyncLine />
+        <Text
+          style={[styles.lineText, keepSpaces]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="range-title"
+        >
+          {`${range.getRangeTitle()}    `}
+        </Text>
+      </View>
+      {picker}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: attributeBarHeight,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  flat: { shadowOpacity: 0 },
+  toolbar: { height: 56, justifyContent: 'center' },
+  chipsRow: { height: chipsHeight, flexGrow: 0 },
+  chips: { alignItems: 'center' },
+  chip: {
+    height: chipsHeight,
+    minWidth: 52,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedChip: { backgroundColor: greyAt(0.2) },
+  calendarCircle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { height: syncLineHeight, flexDirection: 'row', alignItems: 'flex-start' },
+  lineText: { color: grey, fontSize: 14, flexShrink: 1 },
+  sync: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigator } from '../../navigation/navigator';
+import { SelectStoreButton } from './select_store_button';
+import { useAppTheme } from '../controls/use_app_theme';
+
+export const notificationRoute = '/notification';
+
+/** The actions of every top bar: the store picker, then the bell (not on the notifications page). */
+export function BarActions({ route }: { route?: string }) {
+  const navigator = useNavigator();
+  const { look } = useAppTheme();
+  return (
+    <View style={styles.actions}>
+      <SelectStoreButton />
+      {route !== notificationRoute && (
+        <IconButton
+          icon={({ size, color }) => (
+            <MaterialIcons name="notifications-none" size={size} color={color} />
+          )}
+          iconColor={look.barForeground}
+          accessibilityLabel="Notifications"
+          onPress={() => navigator.pushNamed(notificationRoute)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

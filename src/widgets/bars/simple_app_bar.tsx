@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { BarActions } from './bar_actions';
+import { useNavigator } from '../../navigation/navigator';
+import { useAppTheme } from '../controls/use_app_theme';
+import { BackButton } from './back_button';
+
+/**
+ * A plain fixed top bar: the back arrow when the page can go back, the title, and unless
+ * `showActions` is off (the in-app web page) the store picker and the bell.
+ */
+export function SimpleAppBar({
+  title,
+  showActions = true,
+}: {
+  title: string;
+  showActions?: boolean;
+}) {
+  const navigator = useNavigator();
+  const { look } = useAppTheme();
+  return (
+    <Appbar.Header
+      statusBarHeight={0}
+      style={[styles.bar, { backgroundColor: look.barBackground }]}
+    >
+      {navigator.canPop() && <BackButton color={look.barForeground} onPress={navigator.pop} />}
+      <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
+      {showActions && <BarActions />}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, elevation: 0, shadowOpacity: 0 },
+  title: { marginLeft: 0 },
+});

@@ -1,0 +1,107 @@
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { config } from '../../config';
+import { isLoadableAddress, readWebviewArguments } from '../../lib/web_address';
+import { useBuildContext } from './build_context';
+import { lunchWhatsApp } from './lunch_whatsapp';
+import { SimpleAppBar } from '../bars/simple_app_bar';
+import { useAppTheme } from './use_app_theme';
+
+export const cannotOpenText = 'This page cannot be opened';
+
+export type WebContentProps = {
+  /** An http or https address; others never reach the content. */
+  url: string;
+  title: string;
+  /** Called when the content reports that a page has finished loading. */
+  onLoadEnd: () => void;
+};
+
+type WebPageFrameProps = {
+  argument: unknown;
+  Content: (props: WebContentProps) => ReactElement;
+};
+
+function WhatsAppButton({ phone }: { phone: string }) {
+  const { context, overlay } = useBuildContext();
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel="Chat on WhatsApp"
+        onPress={() => lunchWhatsApp(context, phone)}
+        style={styles.fab}
+        testID="whatsapp-button"
+      >
+        <Image
+          source={{ uri: config.whatsAppLogoUrl }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+      {overlay}
+    </>
+  );
+}
+
+/**
+ * The in-app web page: a title bar whose thin progress bar runs until the first page has loaded,
+ * the web content below it, and the WhatsApp button when a number was given. Back closes the
+ * whole page, never stepping through the content's own history.
+ */
+export function WebPageFrame({ argument, Content }: WebPageFrameProps) {
+  const { name, url, showWA } = useMemo(() => readWebviewArguments(argument), [argument]);
+  const loadable = isLoadableAddress(url);
+  const [_isLoading, setIsLoading] = useState(loadable);
+  const { look, colors } = useAppTheme();
+  const onLoadEnd = useCallback(() => setIsLoading(false), []);
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: look.pageBackground }]}>
+      <View>
+        <SimpleAppBar title={name} showActions={false} />
+        {_isLoading && (
+          <ProgressBar
+            indeterminate
+            color={colors.primary}
+            style={styles.progress}
+            accessibilityLabel="Loading page"
+            testID="page-progress"
+          />
+        )}
+      </View>
+      <View style={styles.body}>
+        {loadable ? (
+          <Content url={url} title={name} onLoadEnd={onLoadEnd} />
+        ) : (
+          <View style={styles.centre}>
+            <Text style={look.bodyLarge}>{cannotOpenText}</Text>
+          </View>
+        )}
+      </View>
+      {showWA !== null && <WhatsAppButton phone={showWA} />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, borderRadius: 0 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 96,
+    height: 96,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  logo: { width: 72, height: 72 },
+});

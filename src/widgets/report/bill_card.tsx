@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatAmount, formatBillDateTime } from '../../lib/report_format';
+import type { BillsModel } from '../../state/bills';
+import { grey, greyAt } from '../../theme';
+import { useAppTheme } from '../controls/use_app_theme';
+
+/** The card heights at a text scale of 1: without and with the return-reason lines. */
+export const billCardHeight = 187;
+export const returnedBillCardHeight = 214;
+
+/**
+ * Every card of a list is as high as the first listed bill needs, grown with the text scale, so
+ * the rows stay even; a list led by a returned bill makes room for the reason on every card.
+ */
+export function billCardHeightFor(first: BillsModel | undefined, textScale: number): number {
+  return (first?.returnReason != null ? returnedBillCardHeight : billCardHeight) * textScale;
+}
+
+const bodySize = 14;
+const titleLarge = { fontSize: 20, fontWeight: '500' } as const;
+
+type BillCardProps = {
+  bill: BillsModel;
+  width: number;
+  height: number;
+  onPress: (bill: BillsModel) => void;
+};
+
+function BillCardView({ bill, width, height, onPress }: BillCardProps) {
+  const { look, colors } = useAppTheme();
+  const when = formatBillDateTime(bill.billDateTime);
+  const amount = `₹ ${formatAmount(bill.amount)}`;
+  const label = [
+    `Bill ${bill.billId}`,
+    bill.customer ?? undefined,
+    bill.returnReason ? `returned: ${bill.returnReason}` : undefined,
+    amount,
+    when.replace('\n', ' '),
+  ]
+    .filter(Boolean)
+    .join(', ');
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityHint="Opens the bill's preview"
+      onPress={() => onPress(bill)}
+      android_ripple={{ color: greyAt(0.3) }}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height, backgroundColor: look.cardFill },
+        pressed && styles.pressed,
+      ]}
+      testID="bill-card"
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.run, { color: colors.text }]}>
+          <Text style={styles.grey}>{'Customer Name\n'}</Text>
+          <Text style={titleLarge}>{bill.customer ?? ''}</Text>
+          <Text style={styles.grey}>{'\nBill id\n'}</Text>
+          {String(bill.billId)}
+          {bill.returnReason != null && (
+            <>
+              <Text style={styles.grey}>{'\nReturn reason\n'}</Text>
+              {bill.returnReason}
+            </>
+          )}
+          <Text style={[styles.grey, styles.amountLabel]}>{'\nBill Amount  \n'}</Text>
+          <Text style={titleLarge}>{amount}</Text>
+        </Text>
+      </View>
+      <Text style={[titleLarge, styles.grey, styles.date]}>{when}</Text>
+    </Pressable>
+  );
+}
+
+/** One bill: who, which number, why it came back, how much; its date in the corner. */
+export const BillCard = memo(BillCardView);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  texts: { position: 'absolute', left: 14, right: 14, bottom: 6 },
+  run: { fontSize: bodySize, lineHeight: bodySize * 1.5 },
+  grey: { color: grey },
+  amountLabel: { lineHeight: bodySize * 2.5 },
+  date: { position: 'absolute', right: 14, bottom: 8, textAlign: 'right' },
+});

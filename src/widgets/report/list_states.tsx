@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { grey, greyAt } from '../../theme';
+import { useRemainingHeight } from './remaining_height';
+
+export const failureText = 'Something went wrong please try again after some time';
+
+function FillBelowBars({ children, label }: { children: ReactNode; label: string }) {
+  const height = useRemainingHeight();
+  return (
+    <View
+      accessibilityLabel={label}
+      style={[styles.fill, height === undefined ? styles.grow : { height }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function SliverLoading() {
+  return (
+    <FillBelowBars label="Loading">
+      <ActivityIndicator size={40} accessibilityLabel="Loading" />
+    </FillBelowBars>
+  );
+}
+
+export function SliverErrorMessage() {
+  return (
+    <FillBelowBars label={failureText}>
+      <Text style={styles.centredText}>{failureText}</Text>
+    </FillBelowBars>
+  );
+}
+
+export function SliverNoData() {
+  return (
+    <FillBelowBars label="No Data">
+      <View style={styles.folderCircle}>
+        <MaterialIcons name="folder" size={40} color={grey} />
+      </View>
+      <View style={styles.gap} />
+      <Text>No Data</Text>
+    </FillBelowBars>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  grow: { flexGrow: 1, minHeight: 200 },
+  centredText: { textAlign: 'center' },
+  folderCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: greyAt(0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 22 },
+});

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Preferences } from '../../lib/preferences';
+import { createAppStore } from '../../main';
+import { fakeBackOffice } from '../../testing/back_office';
+import { renderPage } from '../../testing/render_page';
+import { reportBody, ReportPage, type ReportBody } from './report_page';
+
+afterEach(() => jest.restoreAllMocks());
+
+const withStore = () => createAppStore(Preferences.inMemory({ storeId: 11 }));
+
+function layout(width: number, height: number) {
+  return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+}
+
+describe('reportBody', () => {
+  const items = { renderItem: () => <Text />, keyOf: (item: number) => String(item) };
+  it.each<
+    [string, Parameters<typeof reportBody<number[], number>>[0], ReportBody<number>['state']]
+  >([
+    ['loading', { state: 'loading' }, 'loading'],
+    ['failed', { state: 'error', error: new Error('x') }, 'error'],
+    ['empty', { state: 'data', data: [] }, 'noData'],
+    ['with items', { state: 'data', data: [1, 2] }, 'items'],
+  ])('is a matching state for a value that is %s', (_case, value, state) => {
+    expect(reportBody(value, (data) => data, items).state).toBe(state);
+  });
+});
+
+describe('ReportPage', () => {
+  it.each<['loading' | 'error' | 'noData', string]>([
+    ['loading', 'Loading'],
+    ['error', 'Something went wrong please try again after some time'],
+    ['noData', 'No Data'],
+  ])('lets the %s state fill exactly the height below the bars', async (state, label) => {
+    fakeBackOffice({ 'api/BI/LastSyncDate': null });
+    await renderPage(
+      <ReportPage
+        appBar={{ title: 'Bills' }}
+        attributeBar={{ elevation: 0 }}
+        pinnedBelow={<Text>Tabs</Text>}
+        body={{ state }}
+      />,
+      { store: withStore() },
+    );
+    const header = screen.getByTestId('report-page-header');
+    await act(() => fireEvent(header, 'layout', layout(360, 190)));
+    await act(() => fireEvent(screen.getByTestId('report-page'), 'layout', layout(360, 700)));
+    const filler = screen.getAllByLabelText(label).find((view) => view.props.style);
+    expect(filler).toHaveStyle({ height: 510 });
+    expect(screen.getByText('Tabs')).toBeOnTheScreen();
+  });
+});

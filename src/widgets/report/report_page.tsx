@@ -1,0 +1,160 @@
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  AttributeAppBar,
+  attributeBarHeight,
+  type AttributeAppBarProps,
+} from '../bars/attribute_app_bar';
+import { barHeight, CustomAppBar, type CustomAppBarProps } from '../bars/custom_app_bar';
+import { useFloatingBar } from '../bars/floating_bar';
+import { SliverErrorMessage, SliverLoading, SliverNoData } from './list_states';
+import { RemainingHeight } from './remaining_height';
+import { useAppTheme } from '../controls/use_app_theme';
+import type { AsyncValue } from '../../state/use_async_value';
+
+/** How a report page lays out its items: a list, or a grid of fixed or bounded-width tiles. */
+export type ReportLayout<T> = {
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Kinds of item that recycle apart (a section heading and a tile, say). */
+  itemType?: (item: T, index: number) => string | number;
+  /** A fixed number of columns (1 when neither this nor `maxTileWidth` is given). */
+  numColumns?: number;
+  /** As many columns as it takes for no tile to be wider than this. */
+  maxTileWidth?: number;
+  /** Columns an item spans, e.g. the column count for a full-width section heading. */
+  spanOf?: (item: T, index: number, columns: number) => number;
+  /** Empty space after the last item, so the last row clears floating buttons or the tab bar. */
+  footerHeight?: number;
+  /** Anything besides the items that the renderer reads. */
+  extraData?: unknown;
+};
+
+/** What a report page shows below its bars: one of the list states, or its items. */
+export type ReportBody<T> =
+  | { state: 'loading' }
+  | { state: 'error' }
+  | { state: 'noData' }
+  | ({ state: 'items'; items: readonly T[] } & ReportLayout<T>);
+
+/** A data value as a page body: its items, or the state it is in; no items show "No Data". */
+export function reportBody<D, T>(
+  value: AsyncValue<D>,
+  itemsOf: (data: D) => readonly T[],
+  layout: ReportLayout<T>,
+): ReportBody<T> {
+  if (value.state !== 'data') return { state: value.state };
+  const items = itemsOf(value.data);
+  return items.length === 0 ? { state: 'noData' } : { state: 'items', items, ...layout };
+}
+
+/**
+ * The frame of every report page.
+ *
+ * - `appBar`: the `CustomAppBar` on top; unless `pinned`, it scrolls away with the content and
+ *   snaps back in full at the least scroll back.
+ * - `attributeBar`: the period bar below it, always pinned; left out when absent.
+ * - `pinnedBelow`: a block pinned under the bars (a tab bar and a search field, say).
+ * - `body`: a list state, filling exactly the height left below the bars, or the items.
+ */
+export type ReportPageProps<T> = {
+  appBar: CustomAppBarProps;
+  attributeBar?: AttributeAppBarProps;
+  pinnedBelow?: ReactNode;
+  body: ReportBody<T>;
+};
+
+function columnsOf<T>(body: ReportBody<T>, width: number): number {
+  if (body.state !== 'items') return 1;
+  if (body.numColumns) return body.numColumns;
+  if (body.maxTileWidth && width > 0) return Math.max(1, Math.ceil(width / body.maxTileWidth));
+  return 1;
+}
+
+function ListState({ state }: { state: 'loading' | 'error' | 'noData' }) {
+  if (state === 'loading') return <SliverLoading />;
+  if (state === 'error') return <SliverErrorMessage />;
+  return <SliverNoData />;
+}
+
+export function ReportPage<T>({ appBar, attributeBar, pinnedBelow, body }: ReportPageProps<T>) {
+  const { look } = useAppTheme();
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
+  const [headerHeight, setHeaderHeight] = useState(
+    barHeight + (attributeBar ? attributeBarHeight : 0),
+  );
+  const floating = appBar.pinned ? 0 : barHeight;
+  const { offset, onScroll } = useFloatingBar(floating);
+
+  const onFrameLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setFrame({ width, height });
+  }, []);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const items = body.state === 'items' ? body : undefined;
+  const columns = columnsOf(body, frame.width);
+  const remaining = frame.height > 0 ? Math.max(0, frame.height - headerHeight) : undefined;
+
+  const renderItem = useCallback(
+    (info: ListRenderItemInfo<T>) => (items ? items.renderItem(info.item, info.index) : null),
+    [items],
+  );
+
+  return (
+    <View
+      style={[styles.frame, { backgroundColor: look.pageBackground }]}
+      onLayout={onFrameLayout}
+      testID="report-page"
+    >
+      <FlashList<T>
+        data={items?.items ?? []}
+        renderItem={renderItem}
+        keyExtractor={items?.keyOf}
+        getItemType={items?.itemType}
+        numColumns={columns}
+        overrideItemLayout={
+          items?.spanOf
+            ? (layout, item, index, maxColumns) => {
+                layout.span = items.spanOf?.(item, index, maxColumns);
+              }
+            : undefined
+        }
+        extraData={items?.extraData}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        // Dragging the list puts the search field's keyboard away, as a phone user expects.
+        keyboardDismissMode="on-drag"
+        ListHeaderComponent={<View style={{ height: headerHeight }} />}
+        ListEmptyComponent={
+          body.state === 'items' ? null : (
+            <RemainingHeight.Provider value={remaining}>
+              <ListState state={body.state} />
+            </RemainingHeight.Provider>
+          )
+        }
+        ListFooterComponent={
+          items?.footerHeight ? <View style={{ height: items.footerHeight }} /> : null
+        }
+      />
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY: offset }] }]}
+        onLayout={onHeaderLayout}
+        testID="report-page-header"
+      >
+        <CustomAppBar {...appBar} />
+        {attributeBar && <AttributeAppBar {...attributeBar} />}
+        {pinnedBelow}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+});
