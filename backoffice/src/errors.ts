@@ -19,6 +19,10 @@ export function forbiddenStore(): HttpError {
   return new HttpError(403, 'This store is not available to you.');
 }
 
+export function forbiddenProduct(): HttpError {
+  return new HttpError(403, 'This product is not available to you.');
+}
+
 export function notFound(): HttpError {
   return new HttpError(404, 'Not found.');
 }

@@ -233,12 +233,12 @@ describe('answers per chain', () => {
     assert.equal(answer.text, 'null');
   });
 
-  test('a product of another store is not found under this store', async () => {
+  test("a product of another chain's store is refused under this store", async () => {
     const answer = await call(server, '/api/BI/current_quantity', {
       json: { storeId: DEMO_STORE, id: productOf.get(OTHER_STORE) },
       token,
     });
-    assert.equal(answer.status, 404);
+    assert.equal(answer.status, 403);
   });
 });
 

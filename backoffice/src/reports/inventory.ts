@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type Database from 'better-sqlite3';
 import { real, stringify, type Json } from '../json';
-import { notFound } from '../errors';
+import { forbiddenProduct, notFound } from '../errors';
 import type { QuantityCorrection } from '../validate';
 import { rupeesOrNull } from './money';
 
@@ -33,10 +33,12 @@ export interface CorrectionResult {
  */
 export class InventoryReport {
   private readonly productsOfStore;
-  private readonly quantityOf;
+  private readonly productOfChain;
   private readonly setQuantity;
   private readonly audit;
   private readonly serialized = new Map<number, EncodedList>();
+  /** SQLite's count of commits made by other connections, such as a second server on the file. */
+  private dataVersion: number;
 
   constructor(private readonly db: Database.Database) {
     this.productsOfStore = db.prepare<[number], ProductRow>(
@@ -44,8 +46,9 @@ export class InventoryReport {
               mrp_paise AS mrp, quantity
        FROM products WHERE store_id = ? ORDER BY id`,
     );
-    this.quantityOf = db.prepare<[number, number], { quantity: number }>(
-      'SELECT quantity FROM products WHERE id = ? AND store_id = ?',
+    this.productOfChain = db.prepare<[number, number], { storeId: number; quantity: number }>(
+      `SELECT p.store_id AS storeId, p.quantity AS quantity
+       FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ? AND s.chain_id = ?`,
     );
     this.setQuantity = db.prepare<[number, number]>(
       'UPDATE products SET quantity = ? WHERE id = ?',
@@ -54,10 +57,32 @@ export class InventoryReport {
       `INSERT INTO quantity_corrections (store_id, product_id, user_id, corrected_at, old_quantity, new_quantity, remarks)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
+    this.dataVersion = this.currentDataVersion();
+  }
+
+  private currentDataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
+  /**
+   * A product outside the caller's chain is refused like a store outside it, whether or not the
+   * id exists, so that nothing about other chains is revealed; one of another store of the same
+   * chain is not found in the given store.
+   */
+  private product(storeId: number, productId: number, chainId: number): { quantity: number } {
+    const row = this.productOfChain.get(productId, chainId);
+    if (!row) throw forbiddenProduct();
+    if (row.storeId !== storeId) throw notFound();
+    return row;
   }
 
   /** Kept encoded (and compressed, for the phones), so that each answer is a plain copy of bytes. */
   productList(storeId: number): EncodedList {
+    const version = this.currentDataVersion();
+    if (version !== this.dataVersion) {
+      this.serialized.clear();
+      this.dataVersion = version;
+    }
     let list = this.serialized.get(storeId);
     if (list === undefined) {
       const products: Json = this.productsOfStore.all(storeId).map((row) => ({
@@ -78,28 +103,35 @@ export class InventoryReport {
     return list;
   }
 
-  quantity(storeId: number, productId: number): Json {
-    const row = this.quantityOf.get(productId, storeId);
-    if (!row) throw notFound();
-    return real(row.quantity);
+  quantity(storeId: number, productId: number, chainId: number): Json {
+    return real(this.product(storeId, productId, chainId).quantity);
   }
 
-  correct(correction: QuantityCorrection, userId: number, at: string): CorrectionResult {
-    const result = this.db.transaction((): CorrectionResult => {
-      const row = this.quantityOf.get(correction.productId, correction.storeId);
-      if (!row) throw notFound();
-      this.setQuantity.run(correction.quantity, correction.productId);
-      this.audit.run(
-        correction.storeId,
-        correction.productId,
-        userId,
-        at,
-        row.quantity,
-        correction.quantity,
-        correction.remarks,
-      );
-      return { oldQuantity: row.quantity, newQuantity: correction.quantity };
-    })();
+  /**
+   * The read, the update and the audit row are one transaction, begun as a write so that a
+   * second process on the same file waits for it (busy timeout) instead of failing to upgrade.
+   */
+  correct(
+    correction: QuantityCorrection,
+    caller: { readonly userId: number; readonly chainId: number },
+    at: string,
+  ): CorrectionResult {
+    const result = this.db
+      .transaction((): CorrectionResult => {
+        const row = this.product(correction.storeId, correction.productId, caller.chainId);
+        this.setQuantity.run(correction.quantity, correction.productId);
+        this.audit.run(
+          correction.storeId,
+          correction.productId,
+          caller.userId,
+          at,
+          row.quantity,
+          correction.quantity,
+          correction.remarks,
+        );
+        return { oldQuantity: row.quantity, newQuantity: correction.quantity };
+      })
+      .immediate();
     this.serialized.delete(correction.storeId);
     return result;
   }

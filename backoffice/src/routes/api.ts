@@ -102,13 +102,16 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
   api.post('/api/BI/current_quantity', (request, reply) => {
     const body = requireObject(request.body);
     const storeId = storeOf(request, requireId(body.storeId, 'storeId'));
-    sendJson(reply, context.inventory.quantity(storeId, requireId(body.id, 'id')));
+    sendJson(
+      reply,
+      context.inventory.quantity(storeId, requireId(body.id, 'id'), callerOf(request).chainId),
+    );
   });
 
   api.post('/api/BI/update_quantity', (request, reply) => {
     const correction = requireQuantityCorrection(request.body);
     storeOf(request, correction.storeId);
-    const result = context.inventory.correct(correction, callerOf(request).userId, nowText());
+    const result = context.inventory.correct(correction, callerOf(request), nowText());
     sendJson(reply, {
       Id: correction.productId,
       OldQuantity: real(result.oldQuantity),
