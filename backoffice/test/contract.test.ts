@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import { dayText, parseDay } from '../src/dates';
+import { MAX_PERIOD_DAYS } from '../src/validate';
 import * as shapes from './support/answerShapes';
 import { assertShape, type Shape } from './support/shapes';
 import {
@@ -328,6 +329,11 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
     ['a date as a number', undefined, { ...reportBody(...THREE_MONTHS), dateFrom: 20260301 }],
     ['dateFrom after dateTo', undefined, reportBody('2026-05-31', '2026-03-01')],
     ['a period that is too long', undefined, reportBody(longAgo, TEST_DAY)],
+    [
+      'a period one day over the longest',
+      undefined,
+      reportBody(dayText(today - MAX_PERIOD_DAYS), TEST_DAY),
+    ],
     ['a year out of range', undefined, reportBody('1999-12-31', '2000-01-05')],
   ];
   for (const [label, text, json] of badReports) {
@@ -344,6 +350,14 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
       assert.doesNotMatch(answer.text, /\bat .*\.ts|stack|Error:/);
     });
   }
+
+  test('the longest period is answered', async () => {
+    const answer = await call(server, '/api/BI/dashboard1', {
+      json: reportBody(dayText(today - MAX_PERIOD_DAYS + 1), TEST_DAY),
+      token,
+    });
+    assert.equal(answer.status, 200, answer.text);
+  });
 
   const badQueries = [
     '',
