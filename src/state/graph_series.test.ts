@@ -21,6 +21,21 @@ describe('_getChart', () => {
     expect(moment(times[59])).toBe('2026-10-18 09:30:00.000');
   });
 
+  it.each([
+    ['the autumn change', new Date(2026, 10, 2, 23, 30), '2026-11-02', '2026-11-01', '2026-09-04'],
+    ['the spring change', new Date(2026, 2, 9, 0, 30), '2026-03-09', '2026-03-08', '2026-01-09'],
+  ])(
+    'steps calendar days across %s, each day once at the same time of day',
+    (_, now, newest, changeDay, oldest) => {
+      const times = _getChart(1, now);
+      const days = times.map((time) => format(time, 'yyyy-MM-dd'));
+      expect(new Set(days).size).toBe(60);
+      expect([days[0], days[59]]).toEqual([newest, oldest]);
+      expect(days).toContain(changeDay);
+      expect(new Set(times.map((time) => format(time, 'HH:mm'))).size).toBe(1);
+    },
+  );
+
   it('steps back from 31 March with the day lowered to shorter months', () => {
     const times = _getChart(30, new Date(2028, 2, 5, 14, 0)).map(moment);
     expect(times).toHaveLength(24);

@@ -1,4 +1,11 @@
-import { differenceInCalendarDays, endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
+import {
+  addDays,
+  differenceInCalendarDays,
+  endOfMonth,
+  format,
+  startOfMonth,
+  subMonths,
+} from 'date-fns';
 import type { ReportDays } from './client';
 
 /** The 26 figures in the order of a dashboard's figures; three names occur twice. */
@@ -39,16 +46,17 @@ export type SeriesStep = 1 | 30;
 
 const dailyPoints = 60;
 const monthlyPoints = 24;
-const dayMs = 24 * 60 * 60 * 1000;
 
 /**
- * The times of a series, newest first: the 60 moments a day apart up to `now`, or the last moment
+ * The times of a series, newest first: the same time of day on each of the 60 calendar days up to
+ * `now` (not 24-hour steps, which across a daylight-saving change would give one day twice and
+ * skip another), or the last moment
  * of the current month and the same day of each of the 23 months before (lowered to the month's
  * length where it is shorter, so 31 March is followed by 28 or 29 February and 31 January).
  */
 export function _getChart(step: SeriesStep, now: Date): Date[] {
   if (step === 1) {
-    return Array.from({ length: dailyPoints }, (_, i) => new Date(now.getTime() - i * dayMs));
+    return Array.from({ length: dailyPoints }, (_, i) => addDays(now, -i));
   }
   const first = endOfMonth(now);
   return Array.from({ length: monthlyPoints }, (_, i) => subMonths(first, i));
