@@ -61,7 +61,9 @@ async function main(): Promise<void> {
     const { GraphSeriesFill, pointRequestLimit } = await import('../src/state/graph_fill');
 
     authData.set({ accessToken: `Bearer ${await signIn(url)}`, email: 'demo@tarnix.app' });
-    const stores = (await SingletonClient.http.get('api/BI/stores')).data as { Id: number }[];
+    const stores = (await SingletonClient.send({ method: 'GET', path: 'api/BI/stores' })).data as {
+      Id: number;
+    }[];
     const storeId = stores[0].Id;
     const fetchPoint = dashboardFigures(SingletonClient.postMethod, storeId);
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
-import { fakeBackOffice } from '../testing/back_office';
+import { answerFromTable } from '../testing/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import { BillTransactions } from './bill_page';
 
@@ -29,7 +29,7 @@ const returned = [
 ];
 
 async function renderBills(answers = { '/api/BI/bills': bills, '/api/BI/returnBills': returned }) {
-  const backOffice = fakeBackOffice(answers);
+  const backOffice = answerFromTable(answers);
   await renderPage(<BillTransactions />, {
     store: createAppStore(Preferences.inMemory({ storeId: 3 })),
   });
@@ -59,18 +59,18 @@ describe('BillTransactions', () => {
       asked
         .map((call) => call.path)
         .filter((path) => path.includes('Bills') || path.includes('bills'));
-    expect(paths()).toEqual(['/api/BI/bills']);
+    expect(paths()).toEqual(['api/BI/bills']);
     await fireEvent.press(screen.getByRole('tab', { name: 'Cancel Bills' }));
     await waitFor(() => expect(cardNames()).toEqual(['Bill 7', 'Bill 8']));
-    expect(paths()).toEqual(['/api/BI/bills', '/api/BI/returnBills']);
-    expect(asked.find((call) => call.path === '/api/BI/returnBills')?.body).toMatchObject({
+    expect(paths()).toEqual(['api/BI/bills', 'api/BI/returnBills']);
+    expect(asked.find((call) => call.path === 'api/BI/returnBills')?.body).toMatchObject({
       storeId: 3,
       employeeId: 0,
     });
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
     await waitFor(() => expect(cardNames()).toEqual(['Bill 10', 'Bill 104', 'Bill 210']));
-    expect(paths()).toEqual(['/api/BI/bills', '/api/BI/returnBills']);
+    expect(paths()).toEqual(['api/BI/bills', 'api/BI/returnBills']);
   });
 
   it('filters both tabs by one search text, by name or number prefix, and clears it', async () => {
@@ -121,7 +121,7 @@ describe('BillTransactions', () => {
   });
 
   it('shows the failure text when one bill cannot be read', async () => {
-    fakeBackOffice({ '/api/BI/bills': [bill(1, 'A'), { ...bill(2, 'B'), Amount: '10.0' }] });
+    answerFromTable({ '/api/BI/bills': [bill(1, 'A'), { ...bill(2, 'B'), Amount: '10.0' }] });
     await renderPage(<BillTransactions />, {
       store: createAppStore(Preferences.inMemory({ storeId: 3 })),
     });

@@ -13,7 +13,8 @@ import {
 } from '../state/graph_detail';
 import { grey } from '../theme';
 import { DashboardText } from '../widgets/dashboard/dashboard_text';
-import { failureText, SliverNoData } from '../widgets/report/list_states';
+import { failureMessage } from '../state/client';
+import { SliverNoData } from '../widgets/report/list_states';
 import { SalesChart } from '../widgets/dashboard/sales_chart';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
@@ -28,7 +29,7 @@ function Centred({ children }: { children: ReactNode }) {
 function FailureText() {
   return (
     <Centred>
-      <Text style={styles.centredText}>{failureText}</Text>
+      <Text style={styles.centredText}>{failureMessage}</Text>
     </Centred>
   );
 }

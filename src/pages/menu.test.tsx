@@ -7,7 +7,7 @@ import type { SecureStorage } from '../lib/secure_storage';
 import { createAppStore } from '../main';
 import { authData } from '../state/auth_data';
 import { authProvider, secureStorageAtom } from '../state/auth';
-import { fakeBackOffice } from '../testing/back_office';
+import { answerFromTable } from '../testing/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import { Profile } from './menu';
 
@@ -29,7 +29,7 @@ function memorySecureStorage(initial: Record<string, string>): SecureStorage & {
 }
 
 async function renderMenu(width = 360) {
-  fakeBackOffice({});
+  answerFromTable({});
   const preferences = Preferences.inMemory({ storeId: 3, themeMode: 1 });
   const store = createAppStore(preferences);
   const secure = memorySecureStorage({ authToken: '{"accessToken":"Bearer t"}' });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
-import { fakeBackOffice } from '../testing/back_office';
+import { answerFromTable } from '../testing/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import { StoreClosing } from './store_closing';
 
@@ -18,7 +18,7 @@ const storeWithStore = () => createAppStore(Preferences.inMemory({ storeId: 3 })
 
 describe('StoreClosing', () => {
   it('lists the day-ends in the server order and opens a closing report', async () => {
-    const { asked } = fakeBackOffice({
+    const { asked } = answerFromTable({
       '/api/BI/dayendrecords': [
         dayEnd(2, 'Asha Rao', '2026-12-14T21:05:00'),
         dayEnd(1, 'Vikram', '2026-12-14T09:45:00'),
@@ -38,7 +38,7 @@ describe('StoreClosing', () => {
       'Vikram',
       'Meena',
     ]);
-    expect(asked.filter((call) => call.path === '/api/BI/dayendrecords')).toHaveLength(1);
+    expect(asked.filter((call) => call.path === 'api/BI/dayendrecords')).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('Asha Rao'));
     expect(screen.getByTestId('pushed-route')).toHaveTextContent(
@@ -47,13 +47,13 @@ describe('StoreClosing', () => {
   });
 
   it('shows "No Data" for a period without day-ends', async () => {
-    fakeBackOffice({ '/api/BI/dayendrecords': [] });
+    answerFromTable({ '/api/BI/dayendrecords': [] });
     await renderPage(<StoreClosing />, { store: storeWithStore() });
     expect(await screen.findByText('No Data')).toBeOnTheScreen();
   });
 
   it('shows the failure text when the list cannot be read', async () => {
-    fakeBackOffice({ '/api/BI/dayendrecords': [{ Id: 1, EmployeeName: null }] });
+    answerFromTable({ '/api/BI/dayendrecords': [{ Id: 1, EmployeeName: null }] });
     await renderPage(<StoreClosing />, { store: storeWithStore() });
     expect(
       await screen.findByText('Something went wrong please try again after some time'),

@@ -1,7 +1,6 @@
 import { atom, useSetAtom, type Getter, type Setter } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { useMemo } from 'react';
-import { AxiosError } from 'axios';
 import { secureStorage, type SecureStorage } from '../lib/secure_storage';
 import { nonEmptyText, nullable, object, text } from '../lib/decode';
 import { authData, type AuthData } from './auth_data';
@@ -54,12 +53,15 @@ function formEncoded(credentials: Credentials): string {
 async function login(get: Getter, set: Setter, credentials: Credentials): Promise<void> {
   let answer: unknown;
   try {
-    const response = await SingletonClient.http.post('token', formEncoded(credentials), {
+    const response = await SingletonClient.send({
+      method: 'POST',
+      path: 'token',
+      body: formEncoded(credentials),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     answer = response.data;
   } catch (error) {
-    if (error instanceof AxiosError && error.response?.status === 400) {
+    if (error instanceof HttpFailure && error.status === 400) {
       throw new HttpFailure(invalidCredentialsMessage, 400);
     }
     throw new Error(failureMessage);
@@ -102,7 +104,7 @@ async function readKeptRecord(get: Getter): Promise<string | null> {
 
 /** A server answer that refuses the token; anything else (offline, time-out, 5xx) proves nothing. */
 function rejectsToken(error: unknown): boolean {
-  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  const status = error instanceof HttpFailure ? error.status : undefined;
   return status === 401 || status === 403;
 }
 
@@ -130,7 +132,7 @@ async function recheckAuth(get: Getter, set: Setter): Promise<void> {
   authData.set(record);
   set(sessionState, true);
   try {
-    await SingletonClient.http.get('api/Secured');
+    await SingletonClient.send({ method: 'GET', path: 'api/Secured' });
   } catch (error) {
     // A log-out or a new sign-in while the check was under way owns the session now.
     if (!rejectsToken(error) || authData.get() !== record) return;

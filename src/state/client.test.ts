@@ -79,7 +79,10 @@ describe('request headers', () => {
   });
 
   it('let a request set its own content type (the sign-in form)', async () => {
-    await SingletonClient.http.post('token', 'username=a%40b.c&grant_type=password', {
+    await SingletonClient.send({
+      method: 'POST',
+      path: 'token',
+      body: 'username=a%40b.c&grant_type=password',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');

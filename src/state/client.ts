@@ -2,6 +2,7 @@ import {
   AxiosError,
   AxiosHeaders,
   create as createAxios,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
 } from 'axios';
@@ -98,32 +99,71 @@ const http = createHttp();
 
 export type RequestData = Record<string, unknown>;
 
+/** One exchange with the back office, relative to the base URL. */
+export type SendRequest = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: QueryParameters;
+  /** A JSON body as a record, or a body already encoded (the sign-in form). */
+  body?: RequestData | string;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+};
+
+/** The one mapping of a failed exchange: no answer, or an answer outside 2xx, with its status. */
+function toHttpFailure(error: unknown): unknown {
+  return error instanceof AxiosError
+    ? new HttpFailure(failureMessage, error.response?.status)
+    : error;
+}
+
+async function send(request: SendRequest): Promise<AxiosResponse<unknown>> {
+  try {
+    return await http.request({
+      method: request.method,
+      url: request.path,
+      params: request.query,
+      data: request.body,
+      headers: request.headers,
+      signal: request.signal,
+    });
+  } catch (error) {
+    throw toHttpFailure(error);
+  }
+}
+
 export const SingletonClient = {
-  /** The one configured client; its hook reads the held credentials as each request is sent. */
-  get http(): AxiosInstance {
-    return http;
-  },
+  /**
+   * Every request of the app: the hook adds the held token as it is sent, the body is decoded by
+   * its content type, and every failure of the exchange becomes one `HttpFailure`.
+   */
+  send,
 
   /**
    * The data areas' request: a POST of `data` as JSON when given (the query is then not sent),
-   * otherwise a GET with the query. Every failure of the exchange becomes one `HttpFailure`.
+   * otherwise a GET with the query.
    */
-  async postMethod(
+  postMethod(
     path: string,
     data?: RequestData,
     queryParameters?: QueryParameters,
     signal?: AbortSignal,
   ): Promise<AxiosResponse<unknown>> {
-    try {
-      return data !== undefined
-        ? await http.post(path, data, { signal })
-        : await http.get(path, { params: queryParameters, signal });
-    } catch (error) {
-      if (error instanceof AxiosError) {
-        throw new HttpFailure(failureMessage, error.response?.status);
-      }
-      throw error;
-    }
+    return data !== undefined
+      ? send({ method: 'POST', path, body: data, signal })
+      : send({ method: 'GET', path, query: queryParameters, signal });
+  },
+
+  /**
+   * Puts another transport under the client (the component tests' back office); the hook and the
+   * decoding still run. Returns the function that puts the previous one back.
+   */
+  installTransport(adapter: AxiosAdapter): () => void {
+    const previous = http.defaults.adapter;
+    http.defaults.adapter = adapter;
+    return () => {
+      http.defaults.adapter = previous;
+    };
   },
 };
 

@@ -152,7 +152,9 @@ describe('the catalogue', () => {
   it('takes the client’s failure as its own', async () => {
     answers['/api/BI/stores'] = { status: 500, body: null };
     const { store } = startWith();
-    await expect(store.get(getStores)).rejects.toMatchObject({ response: { status: 500 } });
+    const failure = store.get(getStores);
+    await expect(failure).rejects.toBeInstanceOf(HttpFailure);
+    await expect(failure).rejects.toMatchObject({ message: failureMessage, status: 500 });
   });
 });
 

@@ -1,9 +1,8 @@
 import { atom, type Getter } from 'jotai';
 import { loadable, RESET } from 'jotai/utils';
-import { AxiosError } from 'axios';
 import { decode, integer, listOf, mapped, nullable, object, text } from '../lib/decode';
 import { authProvider } from './session_state';
-import { failureMessage, HttpFailure, SingletonClient } from './client';
+import { SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
 
 export const storeIdKey = 'storeId';
@@ -42,7 +41,7 @@ export class SignedOutError extends Error {
  */
 export const getStores = atom(async (get, { signal }): Promise<readonly StoreModel[]> => {
   if (get(authProvider) === false) throw new SignedOutError();
-  const response = await SingletonClient.http.get('api/BI/stores', { signal });
+  const response = await SingletonClient.send({ method: 'GET', path: 'api/BI/stores', signal });
   return decode(catalogueSchema, response.data);
 });
 
@@ -132,16 +131,12 @@ export const getChaiName = atom(async (get, { signal }): Promise<string | null> 
 /** The selected store's last synchronisation, as the server wrote it, or null. */
 export const getLastSync = atom(async (get, { signal }): Promise<string | null> => {
   const storeId = await get(getStoreId);
-  let body: unknown;
-  try {
-    const response = await SingletonClient.http.post('api/BI/LastSyncDate', undefined, {
-      params: { storeId },
-      signal,
-    });
-    body = response.data;
-  } catch (error) {
-    if (error instanceof AxiosError) throw new HttpFailure(failureMessage, error.response?.status);
-    throw error;
-  }
-  return decode(optionalText, body);
+  // A POST without a body, the store in the query: the back office's own form of this call.
+  const response = await SingletonClient.send({
+    method: 'POST',
+    path: 'api/BI/LastSyncDate',
+    query: { storeId },
+    signal,
+  });
+  return decode(optionalText, response.data);
 });

@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { SingletonClient } from '../state/client';
+import { registerFake } from './fake_registry';
 
 /**
  * A stand-in for the back office in component tests, where the React Native test environment
@@ -37,7 +38,6 @@ export function installFakeBackOffice(
   answer: (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>,
 ): FakeBackOffice {
   const requests: FakeRequest[] = [];
-  const previous = SingletonClient.http.defaults.adapter;
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers = AxiosHeaders.from(config.headers);
     const request: FakeRequest = {
@@ -70,11 +70,32 @@ export function installFakeBackOffice(
     }
     return response;
   };
-  SingletonClient.http.defaults.adapter = adapter;
-  return {
-    requests,
-    restore: () => {
-      SingletonClient.http.defaults.adapter = previous;
-    },
-  };
+  return { requests, restore: registerFake(SingletonClient.installTransport(adapter)) };
+}
+
+/** A path as the table names it: without the base address and without leading slashes. */
+function tablePath(url: string): string {
+  const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
+  return path.replace(/^\/+/, '');
+}
+
+export type TableAnswer = unknown | Error;
+
+/**
+ * Answers from a table of paths: a listed path answers 200 with its JSON, an `Error` or a path
+ * that is not listed fails as a lost connection would. Returns the JSON bodies asked with, by path.
+ */
+export function answerFromTable(answers: Record<string, TableAnswer>) {
+  const table = new Map(Object.entries(answers).map(([path, data]) => [tablePath(path), data]));
+  const asked: { path: string; body: unknown }[] = [];
+  installFakeBackOffice((request) => {
+    const path = tablePath(request.url);
+    asked.push({
+      path,
+      body: request.body === undefined ? undefined : (JSON.parse(request.body) as unknown),
+    });
+    const data = table.get(path);
+    return data === undefined || data instanceof Error ? 'offline' : { status: 200, body: data };
+  });
+  return { asked };
 }

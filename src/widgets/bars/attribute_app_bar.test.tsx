@@ -3,7 +3,7 @@ import { Preferences } from '../../lib/preferences';
 import { createAppStore } from '../../main';
 import { dateRangeProvider } from '../../state/date_range';
 import { getLastSync } from '../../state/stores';
-import { fakeBackOffice, type Answer } from '../../testing/back_office';
+import { answerFromTable, type TableAnswer } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
 import { AttributeAppBar } from './attribute_app_bar';
 
@@ -15,17 +15,17 @@ afterEach(() => {
 const withStore = () => createAppStore(Preferences.inMemory({ storeId: 11 }));
 
 describe('AttributeAppBar', () => {
-  it.each<[string, Answer, string]>([
+  it.each<[string, TableAnswer, string]>([
     ['the server’s text unchanged', '19-Dec-2026 08:26 PM', '    Sync at 19-Dec-2026 08:26 PM'],
     ['"0" for null', null, '    Sync at 0'],
   ])('shows %s after "Sync at"', async (_case, lastSync, line) => {
-    fakeBackOffice({ 'api/BI/LastSyncDate': lastSync });
+    answerFromTable({ 'api/BI/LastSyncDate': lastSync });
     await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
     expect(await screen.findByText(line)).toBeOnTheScreen();
   });
 
   it('shows nothing after "Sync at" when the date cannot be had', async () => {
-    fakeBackOffice({ 'api/BI/LastSyncDate': new Error('offline') });
+    answerFromTable({ 'api/BI/LastSyncDate': new Error('offline') });
     const { store } = await renderPage(<AttributeAppBar elevation={0} />, { store: withStore() });
     await act(() => Promise.resolve(store.get(getLastSync)).catch(() => undefined));
     expect(screen.getByTestId('sync-line')).toHaveTextContent('    Sync at ', { exact: true });
@@ -36,7 +36,7 @@ describe('AttributeAppBar', () => {
       now: new Date(2026, 11, 16, 10),
       doNotFake: ['setImmediate', 'nextTick'],
     });
-    fakeBackOffice({ 'api/BI/LastSyncDate': null });
+    answerFromTable({ 'api/BI/LastSyncDate': null });
     await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
     const chip = (name: string) => screen.getByRole('button', { name });
     expect(chip('7D')).toHaveProp('aria-pressed', true);
@@ -52,7 +52,7 @@ describe('AttributeAppBar', () => {
   });
 
   it('keeps the period when the custom-range picker is closed', async () => {
-    fakeBackOffice({ 'api/BI/LastSyncDate': null });
+    answerFromTable({ 'api/BI/LastSyncDate': null });
     const { store } = await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
     await fireEvent.press(screen.getByRole('button', { name: 'MTD' }));
     const before = store.get(dateRangeProvider);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Preferences } from '../../lib/preferences';
 import { createAppStore } from '../../main';
-import { fakeBackOffice, type Answer } from '../../testing/back_office';
+import { answerFromTable, type TableAnswer } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
 import { CustomAppBar } from './custom_app_bar';
 import { SimpleAppBar } from './simple_app_bar';
@@ -12,19 +12,19 @@ const withStore = () => createAppStore(Preferences.inMemory({ storeId: 11 }));
 const stores = [{ Id: 11, FriendlyName: 'Lotus Glow Indiranagar' }];
 
 describe('CustomAppBar', () => {
-  it.each<[string, Answer, string]>([
+  it.each<[string, TableAnswer, string]>([
     ['the chain name once it arrives', 'Lotus Glow Salon & Retail', 'Lotus Glow Salon & Retail'],
     ['"Dashboard" when the server has no name', null, 'Dashboard'],
     ['"Dashboard" when the name cannot be had', new Error('offline'), 'Dashboard'],
   ])('shows %s without a title', async (_case, chainName, shown) => {
-    fakeBackOffice({ 'api/BI/get_chain_name': chainName, 'api/BI/stores': stores });
+    answerFromTable({ 'api/BI/get_chain_name': chainName, 'api/BI/stores': stores });
     await renderPage(<CustomAppBar />, { store: withStore() });
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.getByText('Lotus Glow Indiranagar')).toBeOnTheScreen();
   });
 
   it('shows its title without asking for the chain name', async () => {
-    const { asked } = fakeBackOffice({ 'api/BI/stores': stores });
+    const { asked } = answerFromTable({ 'api/BI/stores': stores });
     await renderPage(<CustomAppBar title="Store Closing" />, { store: withStore() });
     expect(await screen.findByText('Lotus Glow Indiranagar')).toBeOnTheScreen();
     expect(screen.getByText('Store Closing')).toBeOnTheScreen();
@@ -32,7 +32,7 @@ describe('CustomAppBar', () => {
   });
 
   it('opens the notifications with its bell', async () => {
-    fakeBackOffice({ 'api/BI/stores': stores });
+    answerFromTable({ 'api/BI/stores': stores });
     await renderPage(<CustomAppBar title="Bills" />, { store: withStore() });
     expect(screen.getByLabelText('Tarnix')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Notifications'));
@@ -40,7 +40,7 @@ describe('CustomAppBar', () => {
   });
 
   it('has no bell on the notifications page, and no logo with the back arrow', async () => {
-    fakeBackOffice({ 'api/BI/stores': stores });
+    answerFromTable({ 'api/BI/stores': stores });
     await renderPage(<CustomAppBar title="Notifications" pinned showBack route="/notification" />, {
       store: withStore(),
     });
@@ -53,7 +53,7 @@ describe('CustomAppBar', () => {
 
 describe('SimpleAppBar', () => {
   it('has the title, the store picker and the bell', async () => {
-    fakeBackOffice({ 'api/BI/stores': stores });
+    answerFromTable({ 'api/BI/stores': stores });
     await renderPage(<SimpleAppBar title="Appointments" />, { store: withStore() });
     expect(screen.getByText('Appointments')).toBeOnTheScreen();
     expect(await screen.findByText('Lotus Glow Indiranagar')).toBeOnTheScreen();

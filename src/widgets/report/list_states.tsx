@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { grey, greyAt } from '../../theme';
 import { useRemainingHeight } from './remaining_height';
 
-export const failureText = 'Something went wrong please try again after some time';
+import { failureMessage } from '../../state/client';
 
 function FillBelowBars({ children, label }: { children: ReactNode; label: string }) {
   const height = useRemainingHeight();
@@ -29,8 +29,8 @@ export function SliverLoading() {
 
 export function SliverErrorMessage() {
   return (
-    <FillBelowBars label={failureText}>
-      <Text style={styles.centredText}>{failureText}</Text>
+    <FillBelowBars label={failureMessage}>
+      <Text style={styles.centredText}>{failureMessage}</Text>
     </FillBelowBars>
   );
 }

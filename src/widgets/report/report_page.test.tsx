@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Preferences } from '../../lib/preferences';
 import { createAppStore } from '../../main';
-import { fakeBackOffice } from '../../testing/back_office';
+import { answerFromTable } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
 import { reportBody, ReportPage, type ReportBody } from './report_page';
 
@@ -34,7 +34,7 @@ describe('ReportPage', () => {
     ['error', 'Something went wrong please try again after some time'],
     ['noData', 'No Data'],
   ])('lets the %s state fill exactly the height below the bars', async (state, label) => {
-    fakeBackOffice({ 'api/BI/LastSyncDate': null });
+    answerFromTable({ 'api/BI/LastSyncDate': null });
     await renderPage(
       <ReportPage
         appBar={{ title: 'Bills' }}
