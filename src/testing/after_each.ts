@@ -1,0 +1,3 @@
+import { restoreFakes } from './fake_registry';
+
+afterEach(restoreFakes);
