@@ -83,15 +83,6 @@ function createHttp(): AxiosInstance {
     request.headers = headers;
     return request;
   });
-  http.interceptors.response.use((response: AxiosResponse<unknown>) => {
-    // Header names differ in case between platforms' adapters; AxiosHeaders looks them up either way.
-    const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
-    response.data = decodeBody(
-      typeof type === 'string' ? type : undefined,
-      typeof response.data === 'string' ? response.data : '',
-    );
-    return response;
-  });
   return http;
 }
 
@@ -108,6 +99,8 @@ export type SendRequest = {
   body?: RequestData | string;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** Keep the answer's body as the text the server wrote, whatever its type (12.0 stays 12.0). */
+  responseText?: boolean;
 };
 
 /** The one mapping of a failed exchange: no answer, or an answer outside 2xx, with its status. */
@@ -119,7 +112,7 @@ function toHttpFailure(error: unknown): unknown {
 
 async function send(request: SendRequest): Promise<AxiosResponse<unknown>> {
   try {
-    return await http.request({
+    const response = await http.request<unknown>({
       method: request.method,
       url: request.path,
       params: request.query,
@@ -127,6 +120,13 @@ async function send(request: SendRequest): Promise<AxiosResponse<unknown>> {
       headers: request.headers,
       signal: request.signal,
     });
+    const text = typeof response.data === 'string' ? response.data : '';
+    // Header names differ in case between platforms' adapters; AxiosHeaders looks them up either way.
+    const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+    response.data = request.responseText
+      ? text
+      : decodeBody(typeof type === 'string' ? type : undefined, text);
+    return response;
   } catch (error) {
     throw toHttpFailure(error);
   }
@@ -152,6 +152,12 @@ export const SingletonClient = {
     return data !== undefined
       ? send({ method: 'POST', path, body: data, signal })
       : send({ method: 'GET', path, query: queryParameters, signal });
+  },
+
+  /** `postMethod`'s POST with the answer's body as the server wrote it, before any JSON parsing. */
+  async postMethodText(path: string, data: RequestData, signal?: AbortSignal): Promise<string> {
+    const response = await send({ method: 'POST', path, body: data, signal, responseText: true });
+    return String(response.data);
   },
 
   /**
