@@ -67,9 +67,9 @@ describe('entry placement', () => {
       { x: 0, width: minWidth },
     ],
     [
-      'the day before, ending at 01:00, stays out',
+      'from the day before, ending at 01:00, stays on its own day',
       entry(1, at(19, 22), at(20, 1)),
-      { x: 0, width: minWidth },
+      null,
     ],
     [
       'an end before the start is a zero-length marker at the start',
