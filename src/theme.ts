@@ -10,6 +10,10 @@ export const blue = '#2196F3';
 export const grey = '#9E9E9E';
 export const red = '#F44336';
 
+/** The employee charts' colours: quantities, then amounts, in the bars and their legend. */
+export const quantityColour = '#399DD9';
+export const amountColour = '#FF5182';
+
 /** Grey (#9E9E9E) at the given opacity, the fill of cards, chips and text fields. */
 export function greyAt(opacity: number): string {
   return `rgba(158, 158, 158, ${opacity})`;
@@ -102,4 +106,17 @@ export const AppTheme = {
   navigationThemeOf,
   /** How long a theme change takes to settle. */
   transitionMs: 200,
+} as const;
+
+/** The calendar's and the customer pages' own colours. */
+export const calendarColours = {
+  avatarFill: greyAt(0.5),
+  avatarIcon: '#000000',
+  /** Blue at 20 % opacity: a compact appointment tile. */
+  entryTile: 'rgba(33, 150, 243, 0.2)',
+  cellBorder: greyAt(0.15),
+  nonWorking: greyAt(0.08),
+  resourceBorder: greyAt(0.5),
+  newCustomers: '#399DD9',
+  oldCustomers: '#FF5182',
 } as const;
