@@ -33,6 +33,8 @@ export type AppLook = {
   selectedTabLabel: string;
   fieldFill: string;
   cardFill: string;
+  /** Blue text on the page or a card, dark enough to read on either (a text button, a link). */
+  link: string;
   /** The theme's large body text (Material's bodyLarge: 16 px). */
   bodyLarge: { fontSize: number; lineHeight: number };
 };
@@ -62,6 +64,7 @@ const lighTheme: AppThemeData = {
     selectedTabLabel: '#000000',
     fieldFill: greyAt(0.2),
     cardFill: greyAt(0.15),
+    link: '#1565C0',
     bodyLarge,
   },
 };
@@ -82,6 +85,7 @@ const darkTheme: AppThemeData = {
     selectedTabLabel: '#FFFFFF',
     fieldFill: greyAt(0.07),
     cardFill: greyAt(0.07),
+    link: '#64B5F6',
     bodyLarge,
   },
 };
