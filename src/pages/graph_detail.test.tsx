@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
 import {
@@ -49,10 +50,10 @@ async function renderGraph(
     const { dateFrom } = JSON.parse(request.body ?? '{}') as { dateFrom: string };
     return failDay(dateFrom) ? { status: 500 } : { status: 200, body: dayAnswer };
   });
-  await renderPage(<GraphDetail figureName={figureName} />, {
+  const { store } = await renderPage(<GraphDetail figureName={figureName} />, {
     store: createAppStore(Preferences.inMemory({ storeId: 3 })),
   });
-  return backOffice.requests;
+  return { requests: backOffice.requests, store };
 }
 
 const dashboardRequests = (requests: FakeRequest[]) =>
@@ -65,11 +66,13 @@ describe('GraphDetail', () => {
       release = resolve;
     });
     let failures = 0;
-    const requests = await renderGraph('Bills', () => failures++ < 3, held);
+    const { requests } = await renderGraph('Bills', () => failures++ < 3, held);
+    // Until the first point has arrived there is nothing to draw: progress alone, no empty chart.
     expect(await screen.findByLabelText('Loading the graph')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Bills graph')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Bills graph')).toBeNull();
     expect(dashboardRequests(requests)).toHaveLength(6);
     await act(async () => release());
+    expect(await screen.findByLabelText('Bills graph')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading the graph')).toBeNull());
     expect(screen.getByText(partialFailureText)).toBeOnTheScreen();
     const days = dashboardRequests(requests).map(
@@ -87,8 +90,25 @@ describe('GraphDetail', () => {
     expect(screen.queryByText(partialFailureText)).toBeNull();
   });
 
+  it('asks again for the points of a short outage when the page is opened again', async () => {
+    let down = true;
+    const { requests, store } = await renderGraph('Total Sales', () => down);
+    expect(
+      await screen.findByText('Something went wrong please try again after some time'),
+    ).toBeOnTheScreen();
+    expect(dashboardRequests(requests)).toHaveLength(60);
+    // Left and opened again in the same run: the series is kept for the store.
+    await renderPage(<Text>elsewhere</Text>, { store });
+    down = false;
+    await renderPage(<GraphDetail figureName="Total Sales" />, { store });
+    expect(await screen.findByLabelText('Total Sales graph')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Loading the graph')).toBeNull());
+    expect(screen.queryByText(partialFailureText)).toBeNull();
+    expect(dashboardRequests(requests)).toHaveLength(120);
+  });
+
   it('shows "No Data" for a figure without a graph and asks for nothing', async () => {
-    const requests = await renderGraph('Nope', () => false);
+    const { requests } = await renderGraph('Nope', () => false);
     expect(await screen.findByText('No Data')).toBeOnTheScreen();
     expect(dashboardRequests(requests)).toHaveLength(0);
   });

@@ -15,12 +15,14 @@ import { grey } from '../theme';
 import { DashboardText } from '../widgets/dashboard/dashboard_text';
 import { failureMessage } from '../state/client';
 import { SliverNoData } from '../widgets/report/list_states';
-import { SalesChart } from '../widgets/dashboard/sales_chart';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useAsyncValue } from '../state/use_async_value';
+import { SalesChart } from '../widgets/dashboard/sales_chart';
 
 export const partialFailureText = 'some points could not be loaded';
+
+const fillingLabel = 'Loading the graph';
 
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
@@ -34,23 +36,35 @@ function FailureText() {
   );
 }
 
+function Filling() {
+  return (
+    <Centred>
+      <ActivityIndicator size={40} accessibilityLabel={fillingLabel} />
+    </Centred>
+  );
+}
+
 /** The chart of one figure, its bars appearing as the points' figures arrive. */
 function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: string }) {
   const snapshot = useSyncExternalStore(fill.subscribe, fill.snapshot);
-  useEffect(() => fill.start(), [fill]);
   const column = figureColumn(figureName);
-  const points = useMemo(
-    () => chartPoints(snapshot.times, snapshot.values, column),
-    [snapshot, column],
+  const bars = useMemo(
+    () => ({
+      step: fill.step,
+      times: snapshot.times,
+      points: chartPoints(snapshot.times, snapshot.values, column),
+    }),
+    [fill, snapshot, column],
   );
   const total = snapshot.times.length;
   const settled = snapshot.loaded + snapshot.failed;
   if (snapshot.failed === total) return <FailureText />;
+  if (snapshot.loaded === 0) return <Filling />;
   return (
     <View style={styles.fill}>
       <View style={styles.progress}>
         {settled < total && (
-          <ProgressBar progress={settled / total} accessibilityLabel="Loading the graph" />
+          <ProgressBar progress={settled / total} accessibilityLabel={fillingLabel} />
         )}
       </View>
       {snapshot.failed > 0 && (
@@ -59,7 +73,7 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
         </Text>
       )}
       <SalesChart
-        points={points}
+        bars={bars}
         showRupeeTitle={!DashboardText.hideRupee.has(figureName)}
         label={`${figureName} graph`}
       />
@@ -74,6 +88,10 @@ function GraphBody({ figureName }: { figureName: string }) {
     seriesStepFor(range) === 1 ? getGraphForDays : getGraphForMonth,
   );
   const value = useAsyncValue(series);
+  const fill = value.state === 'data' ? value.data : null;
+  // Each opening, and each change of period, asks again for what failed and for a stale newest
+  // point; leaving the page cancels what is in flight.
+  useEffect(() => fill?.start(), [fill, range]);
   if (value.state === 'loading') {
     return (
       <Centred>

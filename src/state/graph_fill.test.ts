@@ -1,5 +1,10 @@
 import type { ReportDays } from './client';
-import { GraphSeriesFill, type FetchPoint } from './graph_fill';
+import {
+  GraphSeriesFill,
+  newestPointFreshMs,
+  type FetchPoint,
+  type FillTiming,
+} from './graph_fill';
 
 type Held = {
   days: ReportDays;
@@ -15,11 +20,15 @@ function heldPoints() {
   const fetchPoint: FetchPoint = (days, signal) => {
     counts.outstanding++;
     counts.most = Math.max(counts.most, counts.outstanding);
+    let onAbort = () => {};
     return new Promise<readonly number[]>((resolve, reject) => {
-      const onAbort = () => reject(new Error('aborted'));
+      onAbort = () => reject(new Error('aborted'));
       signal.addEventListener('abort', onAbort, { once: true });
       held.push({ days, signal, resolve, reject });
-    }).finally(() => counts.outstanding--);
+    }).finally(() => {
+      signal.removeEventListener('abort', onAbort);
+      counts.outstanding--;
+    });
   };
   return { held, counts, fetchPoint };
 }
@@ -27,12 +36,44 @@ function heldPoints() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const now = new Date(2026, 11, 16, 10);
 
+/** A clock the test moves and frames the test draws. */
+function testTiming() {
+  const frames: (() => void)[] = [];
+  let clock = 0;
+  const timing: FillTiming = { now: () => clock, nextFrame: (draw) => frames.push(draw) };
+  return {
+    timing,
+    framesAsked: () => frames.length,
+    drawFrame: () => frames.splice(0).forEach((draw) => draw()),
+    advance: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+/** Answers every request still held, frame by frame, until the fill is complete. */
+async function answerAll(
+  held: Held[],
+  fill: GraphSeriesFill,
+  drawFrame: () => void,
+  answer: (call: Held) => void = (call) => call.resolve([1]),
+) {
+  const answered = new Set<Held>();
+  while (!fill.complete) {
+    for (const call of held.filter((call) => !answered.has(call) && !call.signal.aborted)) {
+      answered.add(call);
+      answer(call);
+    }
+    await settle();
+    drawFrame();
+  }
+}
+
 describe('GraphSeriesFill', () => {
   it('keeps at most six requests in flight, newest point first, and fills as answers arrive', async () => {
     const { held, counts, fetchPoint } = heldPoints();
-    const fill = new GraphSeriesFill(1, now, fetchPoint);
-    const seen: number[] = [];
-    fill.subscribe(() => seen.push(fill.snapshot().loaded));
+    const { timing, drawFrame } = testTiming();
+    const fill = new GraphSeriesFill(1, now, fetchPoint, undefined, timing);
     fill.start();
     expect(held.map((call) => call.days.dateFrom)).toEqual([
       '2026-12-16',
@@ -45,44 +86,90 @@ describe('GraphSeriesFill', () => {
     held[2].resolve([3]);
     await settle();
     expect(held).toHaveLength(7);
+    drawFrame();
     expect(fill.snapshot().values[2]).toEqual([3]);
     expect(fill.snapshot().values[0]).toBeNull();
-    const answered = new Set([held[2]]);
-    while (!fill.complete) {
-      for (const call of held.filter((call) => !answered.has(call))) {
-        answered.add(call);
-        call.resolve([1]);
-      }
-      await settle();
-    }
+    await answerAll(held, fill, drawFrame);
     expect(fill.snapshot().loaded).toBe(60);
     expect(counts.most).toBe(6);
     expect(fill.maxInFlight).toBe(6);
     expect(held).toHaveLength(60);
-    expect(seen[0]).toBe(1);
   });
 
-  it('counts a failed point and leaves its value empty, and asks for it no more', async () => {
+  it('tells its watchers once a frame while answers arrive, and at once at the last', async () => {
     const { held, fetchPoint } = heldPoints();
-    const fill = new GraphSeriesFill(30, now, fetchPoint, 2);
+    const { timing, drawFrame, framesAsked } = testTiming();
+    const fill = new GraphSeriesFill(30, now, fetchPoint, 24, timing);
+    let told = 0;
+    fill.subscribe(() => told++);
     fill.start();
-    held[0].reject(new Error('Something went wrong'));
-    held[1].resolve([9]);
+    held.slice(0, 23).forEach((call) => call.resolve([1]));
     await settle();
-    expect(fill.snapshot()).toMatchObject({ loaded: 1, failed: 1 });
-    expect(fill.snapshot().values.slice(0, 2)).toEqual([null, [9]]);
-    expect(held.map((call) => call.days)).toContainEqual({
-      dateFrom: '2026-10-01',
-      dateTo: '2026-10-31',
-    });
+    expect([told, framesAsked()]).toEqual([0, 1]);
+    drawFrame();
+    expect(told).toBe(1);
+    expect(fill.snapshot().loaded).toBe(23);
+    held[23].resolve([2]);
+    await settle();
+    expect(told).toBe(2);
+    expect(fill.complete).toBe(true);
+    drawFrame();
+    expect(told).toBe(2);
+  });
+
+  it('counts a failed point, and asks for it again at the next start but not for what loaded', async () => {
+    const { held, fetchPoint } = heldPoints();
+    const { timing, drawFrame } = testTiming();
+    const fill = new GraphSeriesFill(30, now, fetchPoint, 2, timing);
+    fill.start();
+    await answerAll(held, fill, drawFrame, (call) =>
+      call.days.dateFrom === '2026-10-01' ? call.reject(new Error('offline')) : call.resolve([9]),
+    );
+    expect(fill.snapshot()).toMatchObject({ loaded: 23, failed: 1 });
+    expect(fill.snapshot().values[2]).toBeNull();
+    const before = held.length;
+    fill.start();
+    expect(fill.snapshot()).toMatchObject({ loaded: 23, failed: 0 });
+    expect(held.slice(before).map((call) => call.days)).toEqual([
+      { dateFrom: '2026-10-01', dateTo: '2026-10-31' },
+    ]);
+    held[before].resolve([4]);
+    await settle();
+    expect(fill.snapshot()).toMatchObject({ loaded: 24, failed: 0 });
+    expect(fill.snapshot().values[2]).toEqual([4]);
+  });
+
+  it('asks for the newest point again once it is five minutes old, keeping its figures meanwhile', async () => {
+    const { held, fetchPoint } = heldPoints();
+    const { timing, drawFrame, advance } = testTiming();
+    const fill = new GraphSeriesFill(1, now, fetchPoint, undefined, timing);
+    fill.start();
+    await answerAll(held, fill, drawFrame);
+    advance(newestPointFreshMs - 1);
+    fill.start();
+    expect(held).toHaveLength(60);
+    advance(1);
+    fill.start();
+    expect(held.slice(60).map((call) => call.days.dateFrom)).toEqual(['2026-12-16']);
+    expect(fill.snapshot().values[0]).toEqual([1]);
+    held[60].reject(new Error('offline'));
+    await settle();
+    expect(fill.snapshot()).toMatchObject({ loaded: 60, failed: 0 });
+    expect(fill.snapshot().values[0]).toEqual([1]);
+    fill.start();
+    held[61].resolve([7]);
+    await settle();
+    expect(fill.snapshot().values[0]).toEqual([7]);
   });
 
   it('cancels what is in flight when stopped and asks again only for what is missing', async () => {
     const { held, fetchPoint } = heldPoints();
-    const fill = new GraphSeriesFill(1, now, fetchPoint, 3);
+    const { timing, drawFrame } = testTiming();
+    const fill = new GraphSeriesFill(1, now, fetchPoint, 3, timing);
     const stop = fill.start();
     held[0].resolve([1]);
     await settle();
+    drawFrame();
     const inFlight = held.slice(1);
     stop();
     await settle();
@@ -93,5 +180,20 @@ describe('GraphSeriesFill', () => {
     expect(held.slice(before).map((call) => call.days.dateFrom)).toEqual(
       inFlight.map((call) => call.days.dateFrom),
     );
+  });
+
+  it('starts again at once after a stop whose requests have not yet ended', () => {
+    const { held, fetchPoint } = heldPoints();
+    const fill = new GraphSeriesFill(1, now, fetchPoint, 3, testTiming().timing);
+    fill.start()();
+    fill.start();
+    expect(held.map((call) => call.days.dateFrom)).toEqual([
+      '2026-12-16',
+      '2026-12-15',
+      '2026-12-14',
+      '2026-12-16',
+      '2026-12-15',
+      '2026-12-14',
+    ]);
   });
 });

@@ -4,8 +4,7 @@ import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
 import { BarChart } from 'echarts/charts';
 import { DataZoomInsideComponent, GridComponent } from 'echarts/components';
 import { init, use as registerChartParts, type ECharts } from 'echarts/core';
-import type { TimeSeriesSales } from '../../state/graph_series';
-import { salesChartOption } from './sales_chart_option';
+import { salesChartOption, type SalesChartBars } from './sales_chart_option';
 import { useAppTheme } from '../controls/use_app_theme';
 
 registerChartParts([SVGRenderer, BarChart, GridComponent, DataZoomInsideComponent]);
@@ -13,14 +12,17 @@ registerChartParts([SVGRenderer, BarChart, GridComponent, DataZoomInsideComponen
 type Size = { width: number; height: number };
 
 export type SalesChartProps = {
-  points: readonly TimeSeriesSales[];
+  bars: SalesChartBars;
   showRupeeTitle: boolean;
   /** What a screen reader says for the chart. */
   label: string;
 };
 
-/** The bar chart of a graph page, filling the space it is given. */
-export function SalesChart({ points, showRupeeTitle, label }: SalesChartProps) {
+/**
+ * The bar chart of a graph page, filling the space it is given. Its one chart instance lives as
+ * long as the chart; new bars are merged into it.
+ */
+export function SalesChart({ bars, showRupeeTitle, label }: SalesChartProps) {
   const { look } = useAppTheme();
   const host = useRef<HTMLElement>(null);
   const chart = useRef<ECharts | null>(null);
@@ -31,11 +33,11 @@ export function SalesChart({ points, showRupeeTitle, label }: SalesChartProps) {
 
   const option = useMemo(
     () =>
-      salesChartOption(points, showRupeeTitle, {
+      salesChartOption(bars, showRupeeTitle, {
         text: look.barForeground,
         divider: look.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
       }),
-    [points, showRupeeTitle, look],
+    [bars, showRupeeTitle, look],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
