@@ -6,7 +6,7 @@ import { nonEmptyText, nullable, object, text } from '../lib/decode';
 import { authData, type AuthData } from './auth_data';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
-import { sessionState } from './session_state';
+import { sessionState, userScope } from './session_state';
 import { getStoreId, storeIdKey } from './stores';
 
 /** The kept credentials record, in the protected storage (and, from old installations, in the plain preferences). */
@@ -50,6 +50,15 @@ function formEncoded(credentials: Credentials): string {
     .join('&');
 }
 
+/**
+ * An ended session closes its user scope, which drops every value computed for that user; a
+ * session that begins keeps what was computed for it already (the first screen's early requests).
+ */
+function setSession(set: Setter, signedIn: boolean): void {
+  set(sessionState, signedIn);
+  if (!signedIn) set(userScope, (scope) => scope + 1);
+}
+
 async function login(get: Getter, set: Setter, credentials: Credentials): Promise<void> {
   let answer: unknown;
   try {
@@ -81,7 +90,7 @@ async function login(get: Getter, set: Setter, credentials: Credentials): Promis
     console.warn('The session could not be kept on this device.');
   }
   authData.set(record);
-  set(sessionState, true);
+  setSession(set, true);
 }
 
 /** The kept record's text, moving one that an earlier installation left in the plain preferences. */
@@ -115,29 +124,29 @@ async function recheckAuth(get: Getter, set: Setter): Promise<void> {
     kept = await readKeptRecord(get);
   } catch {
     // The storage cannot be read now; the record stays where it is for the next start.
-    set(sessionState, false);
+    setSession(set, false);
     return;
   }
   if (kept === null) {
-    set(sessionState, false);
+    setSession(set, false);
     return;
   }
   const record = parseKeptRecord(kept);
   if (!record) {
     await storage.removeItem(authTokenKey).catch(() => undefined);
-    set(sessionState, false);
+    setSession(set, false);
     return;
   }
 
   authData.set(record);
-  set(sessionState, true);
+  setSession(set, true);
   try {
     await SingletonClient.send({ method: 'GET', path: 'api/Secured' });
   } catch (error) {
     // A log-out or a new sign-in while the check was under way owns the session now.
     if (!rejectsToken(error) || authData.get() !== record) return;
     authData.set(null);
-    set(sessionState, false);
+    setSession(set, false);
     await storage.removeItem(authTokenKey).catch(() => undefined);
   }
 }
@@ -153,7 +162,7 @@ async function logout(get: Getter, set: Setter): Promise<void> {
   await preferences.remove(storeIdKey);
   set(getStoreId, RESET);
   authData.set(null);
-  set(sessionState, false);
+  setSession(set, false);
 }
 
 export const loginAtom = atom(null, (get, set, credentials: Credentials) =>

@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { fetchReport, SingletonClient, type Post } from './client';
 import { dateRangeProvider, type DateRange } from './date_range';
+import { userScope } from './session_state';
 import { getStoreId } from './stores';
 
 /** What a data area's loader is given: the client's request and the selections it follows. */
@@ -9,10 +10,12 @@ export type ReportRequest = StoreRequest & { range: DateRange };
 
 /**
  * A cached value of the selected store alone (a product list, a team): computed once, again at a
- * change of store, and the request of a superseded computation is cancelled.
+ * change of store or of user, and the request of a superseded computation is cancelled. Every
+ * value of a user's data is built here, so that a log-out drops it for the next user.
  */
 export function storeValue<T>(load: (request: StoreRequest) => Promise<T>): Atom<Promise<T>> {
   return atom(async (get, { signal }) => {
+    get(userScope);
     const storeId = await get(getStoreId);
     return load({ post: SingletonClient.postMethod, storeId, signal });
   });
@@ -26,6 +29,7 @@ export function storePeriodValue<T>(
   load: (request: ReportRequest) => Promise<T>,
 ): Atom<Promise<T>> {
   return atom(async (get, { signal }) => {
+    get(userScope);
     const range = get(dateRangeProvider);
     const storeId = await get(getStoreId);
     return load({ post: SingletonClient.postMethod, storeId, range, signal });

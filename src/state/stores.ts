@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import { loadable, RESET } from 'jotai/utils';
 import { decode, integer, listOf, mapped, nullable, object, text } from '../lib/decode';
-import { authProvider } from './session_state';
+import { authProvider, userScope } from './session_state';
 import { SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
 
@@ -40,6 +40,7 @@ export class SignedOutError extends Error {
  * and not at all while nobody is signed in (a page still open at log-out must not ask).
  */
 export const getStores = atom(async (get, { signal }): Promise<readonly StoreModel[]> => {
+  get(userScope);
   if (get(authProvider) === false) throw new SignedOutError();
   const response = await SingletonClient.send({ method: 'GET', path: 'api/BI/stores', signal });
   return decode(catalogueSchema, response.data);
@@ -81,7 +82,11 @@ const chosenStoreId = atom<number | null>(null);
  * id (log-out), so that the next reading starts again from the catalogue.
  */
 export const getStoreId = atom<number | Promise<number>, [number | typeof RESET], void>(
-  (get, { signal }) => get(chosenStoreId) ?? firstStoreId(get, signal),
+  (get, { signal }) => {
+    // A new session reads the id afresh: the last user's choice and stored id are gone by then.
+    get(userScope);
+    return get(chosenStoreId) ?? firstStoreId(get, signal);
+  },
   (get, set, update: number | typeof RESET) => {
     if (update === RESET) {
       void get(preferencesAtom).remove(storeIdKey);
@@ -116,9 +121,10 @@ export const chooseStore = atom(null, async (get, set, id: number) => {
 
 const optionalText = nullable(text);
 
-/** The chain's name, or null when the server has none; asked again at every change of session. */
+/** The chain's name, or null when the server has none; asked again at every change of session, never while signed out. */
 export const getChaiName = atom(async (get, { signal }): Promise<string | null> => {
-  get(authProvider);
+  get(userScope);
+  if (get(authProvider) === false) throw new SignedOutError();
   const response = await SingletonClient.postMethod(
     'api/BI/get_chain_name',
     undefined,
@@ -130,6 +136,7 @@ export const getChaiName = atom(async (get, { signal }): Promise<string | null> 
 
 /** The selected store's last synchronisation, as the server wrote it, or null. */
 export const getLastSync = atom(async (get, { signal }): Promise<string | null> => {
+  get(userScope);
   const storeId = await get(getStoreId);
   // A POST without a body, the store in the query: the back office's own form of this call.
   const response = await SingletonClient.send({
