@@ -23,6 +23,8 @@ describe('compareFigures', () => {
     ['points shown without the sign', 'Loyalty', 12.5, 10, '13', '25 %', 'rise', 'up'],
     ['the example of a header', 'Total Sales', 15230.6, 14000, '₹ 15231', '9 %', 'rise', 'up'],
     ['a change of exactly 2.5 %', 'Total Sales', 102.5, 100, '₹ 103', '3 %', 'rise', 'up'],
+    ['a change too large for any number', 'Bills', 1e308, -1e308, '1e+308', '0 %', 'flat', 'up'],
+    ['a ratio too large for any number', 'Bills', 1e300, 1e-300, '1e+300', '0 %', 'flat', 'up'],
   ])('shows %s', (_, name, current, previous, valueText, changeText, trend, arrow) => {
     expect(compareFigures({ name, value: current }, { name, value: previous })).toEqual({
       valueText,

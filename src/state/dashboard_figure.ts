@@ -42,7 +42,11 @@ export function roundHalfAwayFromZero(value: number): number {
  * halves exact (41 against 40 is 2.5 %, where 41 / 40 - 1 gives 2.4999…).
  */
 export function changeInPercent(current: number, previous: number): number {
-  return previous === 0 ? 0 : ((current - previous) / previous) * 100;
+  if (previous === 0) return 0;
+  // Figures near the largest number can make a difference or a ratio that no number holds; such
+  // a change is shown as none rather than as "Infinity %" or "NaN %".
+  const change = ((current - previous) / previous) * 100;
+  return Number.isFinite(change) ? change : 0;
 }
 
 export function compareFigures(current: DashEntries, previous: DashEntries): FigureComparison {

@@ -1,5 +1,12 @@
 import { DecodeError } from '../lib/decode';
-import { BirthdayModel, DashboardModel, DashEntries } from './dashboard_model';
+import {
+  BirthdayModel,
+  DashboardModel,
+  dashboardPositions,
+  DashEntries,
+  positionsOf,
+} from './dashboard_model';
+import { figureNames } from './graph_series';
 
 type Json = Record<string, unknown>;
 
@@ -66,6 +73,35 @@ describe('DashboardModel.fromJson', () => {
       ['Feedback', 0],
       ['Overall Feedback', 4.35],
       ['Total Feedback', 12],
+    ]);
+  });
+
+  it('builds the usual answer exactly as the positions table that the pages address says', () => {
+    const model = DashboardModel.fromJson(answer());
+    expect(model.data.map((entry) => entry.name)).toEqual(
+      dashboardPositions.map((position) => position.name),
+    );
+    expect(figureNames).toEqual(model.data.map((entry) => entry.name));
+    expect(
+      (
+        [
+          'sales',
+          'categories',
+          'redemptions',
+          'wallet',
+          'loyalty',
+          'customers',
+          'feedback',
+        ] as const
+      ).map(positionsOf),
+    ).toEqual([
+      [0, 5],
+      [5, 12],
+      [12, 15],
+      [15, 17],
+      [17, 20],
+      [20, 23],
+      [23, 26],
     ]);
   });
 
@@ -184,6 +220,21 @@ describe('strict decoding', () => {
     ['an empty "Customers"', answer({ Customers: [] })],
     ['an answer that is a list', [answer()]],
     ['an answer that is null', null],
+    [
+      'categories whose sum overflows ("Group Sale")',
+      answer({ CategorySales: [figure('Products', 1e308), figure('Services', 1e308)] }),
+    ],
+    [
+      'redemptions whose sum overflows ("Group Redeem")',
+      answer({
+        MembershipWalletRedeem: figure('Membership Wallet Redeem', 1e308),
+        CategorySales: [figure('Products', 1.0), figure('Package Service Redeem Amount', 1e308)],
+      }),
+    ],
+    [
+      'loyalty points whose sum overflows',
+      answer({ LoyaltyPoints: [figure('Earn Points', 1e308), figure('Redeem Points', 1e308)] }),
+    ],
   ])('fails the whole answer for %s', (_, json) => {
     expect(() => DashboardModel.fromJson(json)).toThrow(DecodeError);
   });

@@ -23,6 +23,60 @@ export const displayNames: Readonly<Record<string, string>> = {
   Wallet: 'Wallet and Prepaid',
 };
 
+/** The groups of figures that the pages show together. */
+export type DashboardGroup =
+  'sales' | 'categories' | 'redemptions' | 'wallet' | 'loyalty' | 'customers' | 'feedback';
+
+export type DashboardPosition = {
+  readonly index: number;
+  readonly name: string;
+  readonly group: DashboardGroup;
+};
+
+const layout: readonly (readonly [string, DashboardGroup])[] = [
+  ['Total Sales', 'sales'],
+  ['Bills', 'sales'],
+  ['Customers', 'sales'],
+  ['Return Bills', 'sales'],
+  ['Return Amount', 'sales'],
+  ['Group Sale', 'categories'],
+  ['Products', 'categories'],
+  ['Services', 'categories'],
+  ['Packages', 'categories'],
+  ['Membership', 'categories'],
+  ['Membership Wallet', 'categories'],
+  ['Package Redeem', 'categories'],
+  ['Group Redeem', 'redemptions'],
+  ['Membership Wallet', 'redemptions'],
+  ['Package Redeem', 'redemptions'],
+  ['Wallet and Prepaid', 'wallet'],
+  ['Recharge', 'wallet'],
+  ['Loyalty', 'loyalty'],
+  ['Earn', 'loyalty'],
+  ['Redeem', 'loyalty'],
+  ['Customers', 'customers'],
+  ['New Customers', 'customers'],
+  ['Old Customers', 'customers'],
+  ['Feedback', 'feedback'],
+  ['Overall Feedback', 'feedback'],
+  ['Total Feedback', 'feedback'],
+];
+
+/**
+ * Where each figure sits in `DashboardModel.data` for the back office's usual answer: the pages
+ * address figures by these positions, so this table and `buildData` below must agree (a test
+ * builds a usual answer and compares the names).
+ */
+export const dashboardPositions: readonly DashboardPosition[] = layout.map(
+  ([name, group], index) => ({ index, name, group }),
+);
+
+/** The positions of a group as a range [start, end), in the order of the table. */
+export function positionsOf(group: DashboardGroup): readonly [start: number, end: number] {
+  const members = dashboardPositions.filter((position) => position.group === group);
+  return [members[0].index, members[members.length - 1].index + 1];
+}
+
 const packageRedeemName = 'Package Service Redeem Amount';
 
 const figureSchema = object({ Name: text, Value: real });
@@ -112,7 +166,7 @@ function buildData(answer: Decoded<typeof answerSchema>): DashEntries[] {
   const firstCustomers = answer.Customers[0];
   if (firstCustomers === undefined) throw new DecodeError('Customers: empty');
 
-  return [
+  const data = [
     { name: 'Total Sales', value: answer.NetSales },
     { name: 'Bills', value: answer.TransactionCount },
     entryOf(firstCustomers),
@@ -130,6 +184,11 @@ function buildData(answer: Decoded<typeof answerSchema>): DashEntries[] {
     { name: 'Feedback', value: 0 },
     ...answer.Feedback.map(entryOf),
   ];
+  // Each member is finite, but a sum of them need not be: such an answer is as unreadable as a
+  // member of the wrong type, and must not show "₹ Infinity".
+  const overflow = data.find((entry) => !Number.isFinite(entry.value));
+  if (overflow) throw new DecodeError(`${overflow.name}: the sum is not a finite number`);
+  return data;
 }
 
 export const DashboardModel = {

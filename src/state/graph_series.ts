@@ -7,36 +7,10 @@ import {
   subMonths,
 } from 'date-fns';
 import type { ReportDays } from './client';
+import { dashboardPositions } from './dashboard_model';
 
 /** The 26 figures in the order of a dashboard's figures; three names occur twice. */
-export const figureNames = [
-  'Total Sales',
-  'Bills',
-  'Customers',
-  'Return Bills',
-  'Return Amount',
-  'Group Sale',
-  'Products',
-  'Services',
-  'Packages',
-  'Membership',
-  'Membership Wallet',
-  'Package Redeem',
-  'Group Redeem',
-  'Membership Wallet',
-  'Package Redeem',
-  'Wallet and Prepaid',
-  'Recharge',
-  'Loyalty',
-  'Earn',
-  'Redeem',
-  'Customers',
-  'New Customers',
-  'Old Customers',
-  'Feedback',
-  'Overall Feedback',
-  'Total Feedback',
-] as const;
+export const figureNames: readonly string[] = dashboardPositions.map((position) => position.name);
 
 /** One bar of a graph. */
 export type TimeSeriesSales = { readonly time: Date; readonly sales: number };
@@ -83,7 +57,7 @@ export function pointDays(time: Date, step: SeriesStep): ReportDays {
 
 /** The column of a figure: its first occurrence, so both tiles of a repeated name share a graph. */
 export function figureColumn(figureName: string): number {
-  return (figureNames as readonly string[]).indexOf(figureName);
+  return figureNames.indexOf(figureName);
 }
 
 /**

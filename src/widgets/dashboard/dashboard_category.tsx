@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Divider, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { tileGrid } from '../../lib/tile_grid';
-import type { DashEntries } from '../../state/dashboard_model';
+import { positionsOf, type DashEntries } from '../../state/dashboard_model';
 import { grey, type AppThemeData } from '../../theme';
 import { DashboardText } from './dashboard_text';
 import type { Navigator } from '../../navigation/navigator';
@@ -15,13 +15,9 @@ export type CategoryContext = { theme: AppThemeData; navigator: Navigator };
 export type CategoryRange = readonly [start: number, end: number];
 
 /** The Dashboard tab's five categories. */
-export const categoryRanges: readonly CategoryRange[] = [
-  [0, 5],
-  [5, 12],
-  [12, 15],
-  [15, 17],
-  [17, 20],
-];
+export const categoryRanges: readonly CategoryRange[] = (
+  ['sales', 'categories', 'redemptions', 'wallet', 'loyalty'] as const
+).map(positionsOf);
 
 /** The categories whose every position exists in both periods' figures; the rest are left out. */
 export function rangesPresent(
