@@ -31,9 +31,14 @@ export function formatReal(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-function formatInteger(value: number): string {
+export function formatInteger(value: number): string {
   if (!Number.isSafeInteger(value)) throw new TypeError(`not a safe integer: ${value}`);
   return String(value);
+}
+
+/** Text or null, for members written one by one rather than through {@link stringify}. */
+export function formatText(value: string | null): string {
+  return value === null ? 'null' : JSON.stringify(value);
 }
 
 export function stringify(value: Json): string {

@@ -1,3 +1,4 @@
+import type { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import { stringify, type Json } from '../json';
 
@@ -11,6 +12,15 @@ export function sendJsonText(reply: FastifyReply, text: string | Buffer, statusC
     .header('cache-control', 'no-store')
     .type('application/json; charset=utf-8')
     .send(text);
+}
+
+/** A long list written as it is read; it has no length up front, so it goes out in chunks. */
+export function sendJsonStream(reply: FastifyReply, stream: Readable): void {
+  reply
+    .code(200)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send(stream);
 }
 
 export function sendMessage(reply: FastifyReply, statusCode: number, message: string): void {

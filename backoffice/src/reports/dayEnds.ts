@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Json } from '../json';
+import type { PageAddresses } from '../links';
 import type { Period } from '../validate';
-import type { PageLink } from './bills';
 import { personName } from './names';
 
 interface DayEndRow {
@@ -23,12 +23,17 @@ export class DayEndReport {
     );
   }
 
-  build(storeId: number, period: Period, link: PageLink): Json {
-    return this.dayEndsOfPeriod.all(storeId, period.fromText, period.toText).map((row) => ({
+  build(storeId: number, period: Period, addresses: PageAddresses): Json {
+    const rows = this.dayEndsOfPeriod.all(storeId, period.fromText, period.toText);
+    const urls = addresses.of(
+      'closing',
+      rows.map((row) => row.id),
+    );
+    return rows.map((row, n) => ({
       Id: row.id,
       EmployeeName: personName(row.firstName, row.lastName),
       DateOfDayEnd: row.closedAt,
-      PreviewUrl: link('closing', row.id),
+      PreviewUrl: urls[n] as string,
     }));
   }
 }

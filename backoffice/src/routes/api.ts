@@ -4,9 +4,9 @@ import { dateTimeText, localToday } from '../dates';
 import { forbiddenStore, unauthorized } from '../errors';
 import { bearerToken, callerOf } from '../http/caller';
 import { publicBase } from '../http/publicBase';
-import { acceptsGzip, addVary, sendJson, sendJsonText } from '../http/reply';
+import { acceptsGzip, addVary, sendJson, sendJsonStream, sendJsonText } from '../http/reply';
 import { real } from '../json';
-import type { PageLink } from '../reports/bills';
+import { PageAddresses } from '../links';
 import {
   requireIdQuery,
   requireObject,
@@ -42,11 +42,8 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     storeOf(request, report.storeId);
     return report;
   };
-  const pageLink = (request: FastifyRequest): PageLink => {
-    const base = publicBase(request, context.publicUrl);
-    return (kind, id) =>
-      `${base}/${kind === 'bill' ? 'bill-preview' : 'closing-report'}/${context.links.sign(kind, id)}`;
-  };
+  const pageAddresses = (request: FastifyRequest): PageAddresses =>
+    new PageAddresses(context.links, publicBase(request, context.publicUrl));
 
   api.get('/api/Secured', (request, reply) => {
     sendJson(reply, { UserName: callerOf(request).username });
@@ -71,12 +68,18 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
 
   api.post('/api/BI/bills', (request, reply) => {
     const report = reportOf(request);
-    sendJson(reply, context.bills.bills(report.storeId, report.period, pageLink(request)));
+    sendJsonStream(
+      reply,
+      context.bills.bills(report.storeId, report.period, pageAddresses(request)),
+    );
   });
 
   api.post('/api/BI/returnBills', (request, reply) => {
     const report = reportOf(request);
-    sendJson(reply, context.bills.returnedBills(report.storeId, report.period, pageLink(request)));
+    sendJsonStream(
+      reply,
+      context.bills.returnedBills(report.storeId, report.period, pageAddresses(request)),
+    );
   });
 
   api.post('/api/BI/appointments', (request, reply) => {
@@ -131,6 +134,6 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
 
   api.post('/api/BI/dayendrecords', (request, reply) => {
     const report = reportOf(request);
-    sendJson(reply, context.dayEnds.build(report.storeId, report.period, pageLink(request)));
+    sendJson(reply, context.dayEnds.build(report.storeId, report.period, pageAddresses(request)));
   });
 }
