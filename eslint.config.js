@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const houseLayers = require('./eslint.layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,6 +28,11 @@ module.exports = defineConfig([
                 "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons': the barrel bundles every set.",
             },
             {
+              name: 'zod',
+              message:
+                "Decoders use the building blocks of src/lib/decode.ts (zod's tree-shakable 'zod/mini').",
+            },
+            {
               name: 'echarts',
               message: "Import from 'echarts/core' and the charts and components used.",
             },
@@ -35,4 +41,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...houseLayers,
 ]);
