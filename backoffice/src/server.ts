@@ -20,7 +20,11 @@ export interface ServerOptions {
   /** The address the pages are reached at, when it is not the one the requests arrive at. */
   readonly publicUrl?: string | null;
   readonly linkSecret?: string | null;
-  /** "yyyy-MM-dd": pins the day the data ends on and the day birthdays count from. */
+  /**
+   * "yyyy-MM-dd" pins the day the data ends on and the day birthdays count from; the data of that
+   * day runs to the clock's time of day at the start. "yyyy-MM-ddTHH:mm" (or with seconds) pins
+   * that moment too.
+   */
   readonly today?: string | null;
   readonly tokenLifetimeSeconds?: number;
   readonly signInAttemptsPerMinute?: number;
@@ -54,11 +58,32 @@ function checkedPublicUrl(value: string | null | undefined): string | null {
   return value.replace(/\/+$/, '');
 }
 
-function fixedDay(value: string | null | undefined): number | null {
+const MOMENT = /^(\d{4}-\d{2}-\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+function invalidMoment(value: string): Error {
+  return new Error(`"${value}" is not a day written yyyy-MM-dd or a moment yyyy-MM-ddTHH:mm[:ss]`);
+}
+
+/** The pinned day and, when given, the pinned seconds of that day. */
+function fixedMoment(
+  value: string | null | undefined,
+): { day: number; seconds: number | null } | null {
   if (value === null || value === undefined || value === '') return null;
-  const day = parseDay(value);
-  if (day === null) throw new Error(`"${value}" is not a day written yyyy-MM-dd`);
-  return day;
+  const match = MOMENT.exec(value);
+  const day = match === null ? null : parseDay(match[1] as string);
+  if (match === null || day === null) throw invalidMoment(value);
+  if (match[2] === undefined) return { day, seconds: null };
+  const [hours, minutes, seconds] = [match[2], match[3], match[4] ?? '0'].map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  if (hours > 23 || minutes > 59 || seconds > 59) throw invalidMoment(value);
+  return { day, seconds: hours * 3600 + minutes * 60 + seconds };
+}
+
+function secondsOfDay(now: Date): number {
+  return now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
 }
 
 function displayHost(host: string): string {
@@ -68,11 +93,12 @@ function displayHost(host: string): string {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const pinnedDay = fixedDay(options.today);
-  const today = (): number => pinnedDay ?? localToday();
+  const pinned = fixedMoment(options.today);
+  const today = (): number => pinned?.day ?? localToday();
   const opened = await openDatabase(options.dbPath ?? DEFAULT_DB_PATH, {
     seedSize: options.seedSize ?? 'small',
     today: today(),
+    nowSeconds: pinned?.seconds ?? secondsOfDay(new Date()),
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
   try {

@@ -4,16 +4,20 @@ import { after, before, describe, test } from 'node:test';
 import type Database from 'better-sqlite3';
 import { parseDay } from '../src/dates';
 import { openDatabase } from '../src/db/open';
-import { tempDbPath, TEST_DAY } from './support/server';
+import { tempDbPath, TEST_DAY, TEST_NOW_SECONDS } from './support/server';
 
 const today = parseDay(TEST_DAY) as number;
 const SECRET_TABLES = new Set(['settings', 'users', 'tokens']);
 
-async function seeded(day: number): Promise<{ db: Database.Database; done: () => void }> {
+async function seeded(
+  day: number,
+  nowSeconds = TEST_NOW_SECONDS,
+): Promise<{ db: Database.Database; done: () => void }> {
   const file = tempDbPath();
   const { db } = await openDatabase(file.path, {
     seedSize: 'small',
     today: day,
+    nowSeconds,
     demoPassword: 'x',
   });
   return {

@@ -4,8 +4,14 @@ import { Rng, seedOf } from './random';
 export interface SeedContext {
   readonly db: Database.Database;
   readonly today: number;
+  /** The moment of seeding as seconds of today: nothing of today happens after it. */
+  readonly nowSeconds: number;
   readonly firstDay: number;
   readonly ids: IdCounter;
+}
+
+export function hasHappened(context: SeedContext, day: number, seconds: number): boolean {
+  return day < context.today || (day === context.today && seconds <= context.nowSeconds);
 }
 
 export class IdCounter {

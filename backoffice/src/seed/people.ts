@@ -48,7 +48,7 @@ export function seedEmployees(context: SeedContext, store: StorePlan): Employee[
       const id = context.ids.take('employees');
       // A few records with the gaps the back office allows, so that the app meets them.
       const position = employees.length;
-      const lastName = position === 2 ? null : person.last;
+      const lastName = position === 2 || position === 6 ? null : person.last;
       const genderKnown = position !== 3;
       const phone = position === 4 ? null : phoneNumber(rng);
       insert.run(

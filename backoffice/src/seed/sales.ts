@@ -6,11 +6,12 @@ import {
   type StaffRole,
 } from './catalog';
 import { CHARGED_KINDS, type ItemKind } from '../kinds';
-import { rngFor, type SeedContext } from './context';
+import { hasHappened, rngFor, type SeedContext } from './context';
 import type { Customer, Employee } from './people';
 import type { StorePlan } from './plan';
 import type { Offering, Offerings, Product } from './products';
 import type { Rng } from './random';
+import type { Roster } from './roster';
 
 interface Item {
   readonly kind: ItemKind;
@@ -41,11 +42,18 @@ const RATINGS: readonly (readonly [number, number])[] = [
   [1, 3],
 ];
 
+/** The staff at work at the moment of a bill, drawn from the roster of that day. */
 class Staff {
   private readonly byRole = new Map<StaffRole, number[]>();
-  readonly all: number[];
+  private readonly all: number[];
+  private day = -1;
+  private checkedIn: number[] = [];
+  private seconds = 0;
 
-  constructor(employees: readonly Employee[]) {
+  constructor(
+    employees: readonly Employee[],
+    private readonly roster: Roster,
+  ) {
     this.all = employees.map((e) => e.id);
     for (const employee of employees) {
       const list = this.byRole.get(employee.role) ?? [];
@@ -54,9 +62,26 @@ class Staff {
     }
   }
 
+  /** Moves to a bill's moment; false when nobody has checked in that day to serve it. */
+  at(day: number, seconds: number): boolean {
+    if (day !== this.day) {
+      this.day = day;
+      this.checkedIn = this.all.filter((id) => this.roster.checkedIn(id, day));
+    }
+    this.seconds = seconds;
+    return this.checkedIn.length > 0;
+  }
+
+  /** Someone of the roles who is in at the bill's moment, else anyone in, else anyone in that day. */
   pick(rng: Rng, ...roles: StaffRole[]): number {
-    const candidates = roles.flatMap((role) => this.byRole.get(role) ?? []);
-    return rng.pick(candidates.length > 0 ? candidates : this.all);
+    const ofRoles = roles.flatMap((role) => this.byRole.get(role) ?? []);
+    const present = (ids: readonly number[]) =>
+      ids.filter((id) => this.roster.presentAt(id, this.day, this.seconds));
+    const inToday = (ids: readonly number[]) => ids.filter((id) => this.checkedIn.includes(id));
+    for (const candidates of [present(ofRoles), present(this.all), inToday(ofRoles)]) {
+      if (candidates.length > 0) return rng.pick(candidates);
+    }
+    return rng.pick(this.checkedIn);
   }
 }
 
@@ -194,9 +219,10 @@ export function seedSales(
   customers: readonly Customer[],
   products: readonly Product[],
   offerings: Offerings,
+  roster: Roster,
 ): void {
   const rng = rngFor(store.id, 'sales');
-  const staff = new Staff(employees);
+  const staff = new Staff(employees, roster);
   const services = offerings.services.map((service) => [service, service.popularity] as const);
   const insertBill = context.db.prepare(
     `INSERT INTO bills (id, store_id, bill_no, customer_id, bill_time, day, amount_paise, payment_type,
@@ -241,6 +267,7 @@ export function seedSales(
 
     customersOfDay.forEach((customerId, index) => {
       const seconds = times[index] as number;
+      if (!hasHappened(context, day, seconds) || !staff.at(day, seconds)) return;
       const items = composeBill(rng, staff, products, offerings, services);
       const amount = items.reduce(
         (sum, item) => (CHARGED_KINDS.includes(item.kind) ? sum + item.amountPaise : sum),
@@ -266,6 +293,12 @@ export function seedSales(
             : rng.int(OPENS_AT, CLOSES_AT);
         returnTime = dateTimeText(returnDay, returnSeconds);
         reason = rng.chance(0.9) ? rng.pick(RETURN_REASONS) : null;
+        // A return still to come has not happened at the moment of seeding.
+        if (!hasHappened(context, returnDay, returnSeconds)) {
+          returnDay = null;
+          returnTime = null;
+          reason = null;
+        }
       }
 
       const billId = context.ids.take('bills');

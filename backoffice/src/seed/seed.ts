@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { dayText } from '../dates';
+import { dateTimeText, dayText } from '../dates';
 import { SCHEMA } from '../db/schema';
 import { IdCounter, type SeedContext } from './context';
 import { deriveFigures } from './derive';
@@ -7,7 +7,8 @@ import { seedCustomers, seedEmployees } from './people';
 import { chainPlans, HISTORY_DAYS, type SeedSize } from './plan';
 import { seedOfferings, seedProducts } from './products';
 import { seedSales } from './sales';
-import { seedAppointments, seedAttendance, seedDayEnds } from './schedule';
+import { Roster } from './roster';
+import { seedAppointments, seedDayEnds } from './schedule';
 
 export interface SeedSummary {
   readonly stores: number;
@@ -26,19 +27,22 @@ const ID_STARTS: Readonly<Record<string, number>> = {
 };
 
 /**
- * Creates the tables of an empty database and fills them, all in one transaction. The same size and the same day always give the same rows; only the
- * password hashes differ, because each carries its own random salt.
+ * Creates the tables of an empty database and fills them, all in one transaction. Today is seeded
+ * only up to `nowSeconds`, the moment of seeding. The same size, day and moment always give the
+ * same rows; only the password hashes differ, because each carries its own random salt.
  */
 export function seedDatabase(
   db: Database.Database,
   size: SeedSize,
   today: number,
+  nowSeconds: number,
   passwordHashes: ReadonlyMap<string, string>,
 ): SeedSummary {
   const started = performance.now();
   const context: SeedContext = {
     db,
     today,
+    nowSeconds,
     firstDay: today - (HISTORY_DAYS - 1),
     ids: new IdCounter(ID_STARTS),
   };
@@ -64,16 +68,18 @@ export function seedDatabase(
         const customers = seedCustomers(context, store);
         const products = seedProducts(context, store);
         const offerings = seedOfferings(context, store);
-        seedSales(context, store, employees, customers, products, offerings);
-        seedAppointments(context, store, employees, customers, offerings);
-        seedAttendance(context, store, employees);
-        seedDayEnds(context, store, employees);
+        const roster = Roster.draw(context, store, employees);
+        seedSales(context, store, employees, customers, products, offerings, roster);
+        seedAppointments(context, store, employees, customers, offerings, roster);
+        roster.writeAttendance(store);
+        seedDayEnds(context, store, employees, roster);
       }
     }
     deriveFigures(db, context.firstDay, today);
     const setSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
     setSetting.run('seed_size', size);
     setSetting.run('seed_day', dayText(today));
+    setSetting.run('seed_moment', dateTimeText(today, nowSeconds));
   })();
 
   const count = (table: string): number =>

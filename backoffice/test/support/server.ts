@@ -6,6 +6,9 @@ import { parseRaw, type RawValue } from './rawJson';
 
 /** Tests pin the day the data ends on, so that every run sees the same figures. */
 export const TEST_DAY = '2026-06-15';
+/** The moment the tests' data is seeded at: today's data stops there. */
+export const TEST_NOW_SECONDS = 14 * 3600 + 30 * 60;
+export const TEST_MOMENT = `${TEST_DAY}T14:30:00`;
 export const PASSWORD = 'test-password-1';
 export const DEMO = 'demo@tarnix.app';
 export const OTHER = 'other@tarnix.app';
@@ -33,7 +36,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     server = await startServer({
       port: 0,
       dbPath: db.path,
-      today: TEST_DAY,
+      today: TEST_MOMENT,
       demoPassword: PASSWORD,
       ...options,
     });

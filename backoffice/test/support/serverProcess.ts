@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { resolve } from 'node:path';
-import { PASSWORD, TEST_DAY, type TestServer } from './server';
+import { PASSWORD, TEST_MOMENT, type TestServer } from './server';
 
 const MAIN = resolve(__dirname, '..', '..', 'src', 'main.ts');
 const STARTED = /Tarnix demo back office at (http:\/\/\S+?)\/?\s/;
@@ -13,7 +13,7 @@ export async function startServerProcess(dbPath: string): Promise<TestServer> {
       ...process.env,
       PORT: '0',
       DB_PATH: dbPath,
-      BACKOFFICE_TODAY: TEST_DAY,
+      BACKOFFICE_TODAY: TEST_MOMENT,
       TARNIX_DEMO_PASSWORD: PASSWORD,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
