@@ -35,6 +35,8 @@ export type AppLook = {
   cardFill: string;
   /** Blue text on the page or a card, dark enough to read on either (a text button, a link). */
   link: string;
+  /** Grey label text that stays readable on a card's grey fill. */
+  cardLabel: string;
   /** The theme's large body text (Material's bodyLarge: 16 px). */
   bodyLarge: { fontSize: number; lineHeight: number };
 };
@@ -65,6 +67,7 @@ const lighTheme: AppThemeData = {
     fieldFill: greyAt(0.2),
     cardFill: greyAt(0.15),
     link: '#1565C0',
+    cardLabel: '#616161',
     bodyLarge,
   },
 };
@@ -86,6 +89,7 @@ const darkTheme: AppThemeData = {
     fieldFill: greyAt(0.07),
     cardFill: greyAt(0.07),
     link: '#64B5F6',
+    cardLabel: '#BDBDBD',
     bodyLarge,
   },
 };
