@@ -4,6 +4,8 @@ declare module 'autocannon' {
     url: string;
     connections: number;
     duration: number;
+    /** Threads the connections are shared among. */
+    workers?: number;
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string;

@@ -3,9 +3,11 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { real, stringify, type Json } from '../src/json';
 import { LinkSigner } from '../src/links';
+import { startServer, type RunningServer } from '../src/server';
 import {
   call,
   DEMO_STORE,
+  PASSWORD,
   reportBody,
   signIn,
   startTestServer,
@@ -188,5 +190,32 @@ describe('streamed bills lists', () => {
       PaymentTypeName: row.payment_type,
     }));
     assertSameText(answer.text, stringify(expected));
+  });
+});
+
+describe('a database in memory', () => {
+  let inMemory: RunningServer;
+  before(async () => {
+    inMemory = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      today: TEST_DAY,
+      demoPassword: PASSWORD,
+    });
+  });
+  after(() => inMemory.close());
+
+  test('lists the same bills as a file of the same seed', async () => {
+    const memoryServer = { url: inMemory.url, dbPath: ':memory:', close: () => inMemory.close() };
+    const period = reportBody('2026-03-01', TEST_DAY);
+    const unsigned = (text: string, base: string): string =>
+      text.replaceAll(base, '').replace(/(\/bill-preview\/\d+)\/\d+\/[\w-]{43}/g, '$1');
+    const [fromFile, fromMemory] = await Promise.all([
+      call(server, '/api/BI/bills', { json: period, token }),
+      call(memoryServer, '/api/BI/bills', { json: period, token: await signIn(memoryServer) }),
+    ]);
+    assert.equal(fromMemory.status, 200);
+    assert.ok(fromFile.text.length > 100_000);
+    assertSameText(unsigned(fromMemory.text, inMemory.url), unsigned(fromFile.text, server.url));
   });
 });
