@@ -9,6 +9,8 @@ import {
 export const blue = '#2196F3';
 export const grey = '#9E9E9E';
 export const red = '#F44336';
+/** Material's green: a figure that rose against the previous period. */
+export const green = '#4CAF50';
 
 /** The employee charts' colours: quantities, then amounts, in the bars and their legend. */
 export const quantityColour = '#399DD9';
@@ -37,6 +39,9 @@ export type AppLook = {
   link: string;
   /** Grey label text that stays readable on a card's grey fill. */
   cardLabel: string;
+  /** The floating message: Material's snack bar, dark on a light page and light on a dark one. */
+  messageBackground: string;
+  messageForeground: string;
   /** The theme's large body text (Material's bodyLarge: 16 px). */
   bodyLarge: { fontSize: number; lineHeight: number };
 };
@@ -68,6 +73,8 @@ const lighTheme: AppThemeData = {
     cardFill: greyAt(0.15),
     link: '#1565C0',
     cardLabel: '#616161',
+    messageBackground: '#323232',
+    messageForeground: '#FFFFFF',
     bodyLarge,
   },
 };
@@ -90,6 +97,8 @@ const darkTheme: AppThemeData = {
     cardFill: greyAt(0.07),
     link: '#64B5F6',
     cardLabel: '#BDBDBD',
+    messageBackground: '#F5F5F5',
+    messageForeground: '#000000DE',
     bodyLarge,
   },
 };

@@ -95,9 +95,8 @@ function FloatingMessage({ shown, onDismiss }: { shown: Shown; onDismiss: (id: n
     });
   }, [drag, id, onDismiss]);
 
-  // Material's snack bar: a dark surface in the light theme and a light one in the dark theme.
-  const background = theme.dark ? '#F5F5F5' : '#323232';
-  const foreground = theme.dark ? '#000000DE' : '#FFFFFF';
+  const background = theme.look.messageBackground;
+  const foreground = theme.look.messageForeground;
 
   return (
     <View style={[styles.layer, { paddingBottom: insets.bottom + 8 }]} pointerEvents="box-none">

@@ -1,11 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { grey, red } from '../../theme';
+import { green, grey, red } from '../../theme';
 import type { DashEntries } from '../../state/dashboard_model';
 import { compareFigures, hideRupee, type Trend } from '../../state/dashboard_figure';
-
-export const green = '#4CAF50';
 
 const trendColours: Record<Trend, string> = { rise: green, fall: red, flat: grey };
 
