@@ -104,7 +104,7 @@ function assertSameText(actual: string, expected: string): void {
   let at = 0;
   while (actual[at] === expected[at]) at++;
   assert.fail(
-    `the texts part at ${at}: ${actual.slice(at - 40, at + 40)} | ${expected.slice(at - 40, at + 40)}`,
+    `the texts part at ${at}: ${actual.slice(Math.max(0, at - 40), at + 40)} | ${expected.slice(Math.max(0, at - 40), at + 40)}`,
   );
 }
 
@@ -207,7 +207,8 @@ describe('a database in memory', () => {
 
   test('lists the same bills as a file of the same seed', async () => {
     const memoryServer = { url: inMemory.url, dbPath: ':memory:', close: () => inMemory.close() };
-    const period = reportBody('2026-03-01', TEST_DAY);
+    // The seed's last day runs to the moment it was seeded, so it is left out.
+    const period = reportBody('2026-03-01', '2026-06-14');
     const unsigned = (text: string, base: string): string =>
       text.replaceAll(base, '').replace(/(\/bill-preview\/\d+)\/\d+\/[\w-]{43}/g, '$1');
     const [fromFile, fromMemory] = await Promise.all([
