@@ -11,10 +11,17 @@ export function NotificationPage() {
     <View style={[styles.page, { backgroundColor: look.pageBackground }]}>
       <CustomAppBar title="Notifications" pinned showBack route="/notification" />
       <ScrollView contentContainerStyle={styles.body} bounces>
+        <Text style={[look.bodyLarge, styles.message]}>No Notification Yet!</Text>
+        {/* On a line of its own, an empty text line above and below, as the text breaks read. */}
+        <MaterialIcons
+          name="notifications"
+          size={142}
+          color={grey}
+          testID="notification-bell"
+          style={{ marginVertical: look.bodyLarge.lineHeight }}
+        />
         <Text style={[look.bodyLarge, styles.message]}>
-          {'No Notification Yet!\n\n'}
-          <MaterialIcons name="notifications" size={142} color={grey} />
-          {"\n\nwe'll notify you when something arrives!"}
+          we&apos;ll notify you when something arrives!
         </Text>
       </ScrollView>
     </View>

@@ -1,3 +1,6 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigator } from '../navigation/navigator';
+import { FrameHistory } from '../widgets/controls/frame_history';
 import { WebPageFrame, type WebContentProps } from '../widgets/controls/web_page_frame';
 
 /** What the framed page may do; scripts are not among them, so it cannot reach into the app. */
@@ -38,9 +41,20 @@ function FrameContent({ url, title, onLoadEnd }: WebContentProps) {
   );
 }
 
-/** The page of "/webview" in a browser: the content in a sandboxed frame. */
+/**
+ * The page of "/webview" in a browser: the content in a sandboxed frame. The links followed in
+ * the frame join the window's history; the app's back and the browser's back both close the whole
+ * page at once all the same.
+ */
 export function Webview({ argument }: { argument: unknown }) {
-  return <WebPageFrame argument={argument} Content={FrameContent} />;
+  const navigator = useNavigator();
+  const [frameHistory] = useState(() => new FrameHistory(window.history, navigator.pop));
+  useEffect(() => frameHistory.attach(), [frameHistory]);
+  const closing = useMemo(
+    () => ({ onContentLoad: frameHistory.onFrameLoad, close: frameHistory.close }),
+    [frameHistory],
+  );
+  return <WebPageFrame argument={argument} Content={FrameContent} closing={closing} />;
 }
 
 export default Webview;

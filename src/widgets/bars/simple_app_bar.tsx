@@ -7,14 +7,17 @@ import { BackButton } from './back_button';
 
 /**
  * A plain fixed top bar: the back arrow when the page can go back, the title, and unless
- * `showActions` is off (the in-app web page) the store picker and the bell.
+ * `showActions` is off (the in-app web page) the store picker and the bell. `onBack` replaces the
+ * arrow's plain pop for a page that must close in its own way.
  */
 export function SimpleAppBar({
   title,
   showActions = true,
+  onBack,
 }: {
   title: string;
   showActions?: boolean;
+  onBack?: () => void;
 }) {
   const navigator = useNavigator();
   const { look } = useAppTheme();
@@ -23,7 +26,9 @@ export function SimpleAppBar({
       statusBarHeight={0}
       style={[styles.bar, { backgroundColor: look.barBackground }]}
     >
-      {navigator.canPop() && <BackButton color={look.barForeground} onPress={navigator.pop} />}
+      {navigator.canPop() && (
+        <BackButton color={look.barForeground} onPress={onBack ?? navigator.pop} />
+      )}
       <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
       {showActions && <BarActions />}
     </Appbar.Header>

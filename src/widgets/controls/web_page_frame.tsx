@@ -19,9 +19,18 @@ export type WebContentProps = {
   onLoadEnd: () => void;
 };
 
+/** How a platform whose content shares the app's history closes the page. */
+export type PageClosing = {
+  /** Called on every load the content reports. */
+  onContentLoad: () => void;
+  /** The app bar's back. */
+  close: () => void;
+};
+
 type WebPageFrameProps = {
   argument: unknown;
   Content: (props: WebContentProps) => ReactElement;
+  closing?: PageClosing;
 };
 
 function WhatsAppButton({ phone }: { phone: string }) {
@@ -52,25 +61,31 @@ function WhatsAppButton({ phone }: { phone: string }) {
  * the web content below it, and the WhatsApp button when a number was given. Back closes the
  * whole page, never stepping through the content's own history.
  */
-export function WebPageFrame({ argument, Content }: WebPageFrameProps) {
+export function WebPageFrame({ argument, Content, closing }: WebPageFrameProps) {
   const { name, url, showWA } = useMemo(() => readWebviewArguments(argument), [argument]);
   const loadable = isLoadableAddress(url);
   const [_isLoading, setIsLoading] = useState(loadable);
   const { look, colors } = useAppTheme();
-  const onLoadEnd = useCallback(() => setIsLoading(false), []);
+  const onContentLoad = closing?.onContentLoad;
+  const onLoadEnd = useCallback(() => {
+    setIsLoading(false);
+    onContentLoad?.();
+  }, [onContentLoad]);
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: look.pageBackground }]}>
       <View>
-        <SimpleAppBar title={name} showActions={false} />
+        <SimpleAppBar title={name} showActions={false} onBack={closing?.close} />
         {_isLoading && (
-          <ProgressBar
-            indeterminate
-            color={colors.primary}
-            style={styles.progress}
-            accessibilityLabel="Loading page"
-            testID="page-progress"
-          />
+          // The kit's bar takes its style on an inner track, so its own place is held here.
+          <View style={styles.progress} testID="page-progress">
+            <ProgressBar
+              indeterminate
+              color={colors.primary}
+              style={styles.progressTrack}
+              accessibilityLabel="Loading page"
+            />
+          </View>
         )}
       </View>
       <View style={styles.body}>
@@ -89,7 +104,8 @@ export function WebPageFrame({ argument, Content }: WebPageFrameProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, borderRadius: 0 },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
+  progressTrack: { height: 3, borderRadius: 0 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   fab: {
