@@ -39,14 +39,21 @@ const GraphDetail = lazyPage(() => import('./pages/graph_detail'));
 
 const Webview = lazyPage(() => import('./pages/webview'));
 
+const EmployeeSales = lazyPage(() => import('./pages/employee_sales'));
+const EmployeeSalesDetail = lazyPage(() => import('./pages/employee_sales_detail'));
+const Attendance = lazyPage(() => import('./pages/attendance'));
+const AttendanceRecords = lazyPage(() => import('./pages/attendance_records'));
+
 const pages: Record<RouteName, PageFactory> = {
   '/': () => <App />,
   '/login': () => <LoginPage />,
   '/appointments': () => <AppointmentPage />,
   '/notification': () => <NotificationPage />,
   '/store_closing': () => <StoreClosing />,
-  '/staff': temporary('Employee Sales'),
-  '/attendance': temporary('Attendance'),
+  '/staff': () => <EmployeeSales />,
+  '/staff_detail': (argument) => <EmployeeSalesDetail argument={argument} />,
+  '/attendance': () => <Attendance />,
+  '/attendance_records': (argument) => <AttendanceRecords argument={argument} />,
   '/webview': (argument) => <Webview argument={argument} />,
   graph_detail: (argument) => (
     <GraphDetail figureName={typeof argument === 'string' ? argument : ''} />

@@ -3,7 +3,7 @@ import { AttendanceModel } from './attendance_model';
 import { fetchReport, type Post, type ReportDays } from './client';
 import { reportValue } from './report_value';
 
-export { AttendanceModel, attendanceStatusTexts } from './attendance_model';
+export { AttendanceModel, attendanceStatusTexts, openedRecords } from './attendance_model';
 export type { AttendanceStatus } from './attendance_model';
 export type { Post } from './client';
 

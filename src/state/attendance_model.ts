@@ -1,5 +1,6 @@
 import {
   integer,
+  listOf,
   mapped,
   nullable,
   object,
@@ -8,7 +9,7 @@ import {
   text,
   type Decoded,
 } from '../lib/decode';
-import { refine } from 'zod/mini';
+import { enum as enumeration, refine } from 'zod/mini';
 
 /** The text of each status code; the codes 5 and 6 have none. */
 export const attendanceStatusTexts = [
@@ -58,3 +59,26 @@ const attendanceSchema = mapped(
 export type AttendanceModel = Readonly<Decoded<typeof attendanceSchema>>;
 
 export const AttendanceModel = recordReader(attendanceSchema);
+
+const openedRecordsSchema = object({
+  records: listOf(
+    object({
+      id: integer,
+      employeeId: integer,
+      employeeName: text,
+      checkInTime: optionalText,
+      checkOutTime: optionalText,
+      totalWorkingHours: real,
+      status: enumeration(attendanceStatusTexts),
+    }),
+  ),
+});
+
+/**
+ * The records an employee's records page was opened with. On the web they come from the address,
+ * which anyone can edit, so they are read as strictly as an answer; anything else is no records.
+ */
+export function openedRecords(argument: unknown): readonly AttendanceModel[] {
+  const read = openedRecordsSchema.safeParse(argument);
+  return read.success ? read.data.records : [];
+}

@@ -6,6 +6,7 @@ import { StaffSalesModel } from './staff_sales_model';
 export {
   StaffSalesModel,
   fullChartData,
+  openedEmployee,
   totalChartData,
   type ChartData,
 } from './staff_sales_model';

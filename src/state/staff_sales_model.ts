@@ -50,6 +50,36 @@ export type StaffSalesModel = Readonly<Decoded<typeof staffSalesSchema>>;
 
 export const StaffSalesModel = recordReader(staffSalesSchema);
 
+const openedEmployeeSchema = object({
+  employeeName: text,
+  employeePhoneNumber: text,
+  serviceSales: real,
+  serviceQuantity: real,
+  productSales: real,
+  productQuantity: real,
+  packageSales: real,
+  packageQuantity: real,
+  membershipSales: real,
+  membershipQuantity: real,
+  membershipWalletSales: real,
+  membershipWalletQuantity: real,
+  membershipWalletService: real,
+  membershipWalletServiceQuantity: real,
+  packageServices: real,
+  packageServiceQuantity: real,
+  totalQuantity: real,
+  totalAmount: real,
+});
+
+/**
+ * The employee a detail page was opened with. On the web it comes from the address, which anyone
+ * can edit, so it is read as strictly as an answer; anything else is no employee.
+ */
+export function openedEmployee(argument: unknown): StaffSalesModel | null {
+  const read = openedEmployeeSchema.safeParse(argument);
+  return read.success ? read.data : null;
+}
+
 /** One category of an employee's chart: how many were sold and for how much. */
 export type ChartData = Readonly<{ label: string; quantity: number; amount: number }>;
 

@@ -1,5 +1,11 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type RefreshControlProps,
+} from 'react-native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   AttributeAppBar,
@@ -57,12 +63,14 @@ export function reportBody<D, T>(
  * - `attributeBar`: the period bar below it, always pinned; left out when absent.
  * - `pinnedBelow`: a block pinned under the bars (a tab bar and a search field, say).
  * - `body`: a list state, filling exactly the height left below the bars, or the items.
+ * - `refreshControl`: the list's pull to refresh (`PullToRefresh`); none when absent.
  */
 export type ReportPageProps<T> = {
   appBar: CustomAppBarProps;
   attributeBar?: AttributeAppBarProps;
   pinnedBelow?: ReactNode;
   body: ReportBody<T>;
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 function columnsOf<T>(body: ReportBody<T>, width: number): number {
@@ -78,7 +86,13 @@ function ListState({ state }: { state: 'loading' | 'error' | 'noData' }) {
   return <SliverNoData />;
 }
 
-export function ReportPage<T>({ appBar, attributeBar, pinnedBelow, body }: ReportPageProps<T>) {
+export function ReportPage<T>({
+  appBar,
+  attributeBar,
+  pinnedBelow,
+  body,
+  refreshControl,
+}: ReportPageProps<T>) {
   const { look } = useAppTheme();
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(
@@ -126,6 +140,7 @@ export function ReportPage<T>({ appBar, attributeBar, pinnedBelow, body }: Repor
         extraData={items?.extraData}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        refreshControl={refreshControl}
         bounces
         // Dragging the list puts the search field's keyboard away, as a phone user expects.
         keyboardDismissMode="on-drag"
