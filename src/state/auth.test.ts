@@ -4,12 +4,8 @@
 import type { ServerResponse } from 'node:http';
 import { createStore } from 'jotai';
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
-import {
-  refusedAddress,
-  startLoopbackServer,
-  type LoopbackServer,
-  type SeenRequest,
-} from '../testing/loopback_server';
+import { answerJson as json, serveBackOffice, whileRefused } from '../testing/loopback_back_office';
+import type { SeenRequest } from '../testing/loopback_server';
 import { Preferences } from '../lib/preferences';
 import { authData } from './auth_data';
 import {
@@ -26,22 +22,11 @@ import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { sharedPreferencesProvider } from './preferences';
 import { getStoreId } from './stores';
 
-let mockBase = 'http://127.0.0.1:1/';
 jest.mock('../config', () => ({
-  config: {
-    get backOfficeUrl() {
-      return mockBase;
-    },
-  },
+  config: jest.requireActual('../testing/loopback_back_office').loopbackConfig,
 }));
 
 type Handler = (request: SeenRequest, response: ServerResponse) => void;
-
-function json(response: ServerResponse, status: number, body: unknown) {
-  response.statusCode = status;
-  response.setHeader('content-type', 'application/json; charset=utf-8');
-  response.end(JSON.stringify(body));
-}
 
 const acceptAll: Handler = (request, response) => {
   if (request.url === '/token')
@@ -49,19 +34,13 @@ const acceptAll: Handler = (request, response) => {
   else json(response, 200, { ok: true });
 };
 
-let server: LoopbackServer;
 let seen: SeenRequest[] = [];
 let handler: Handler = acceptAll;
 
-beforeAll(async () => {
-  server = await startLoopbackServer((request, response) => {
-    seen.push(request);
-    handler(request, response);
-  });
-  mockBase = server.url;
+serveBackOffice((request, response) => {
+  seen.push(request);
+  handler(request, response);
 });
-
-afterAll(() => server.close());
 
 let secure: MemorySecureStorage;
 
@@ -157,16 +136,12 @@ describe('start-up re-check', () => {
 
   it('keeps the session and the token when started with no connection at all', async () => {
     secure.values.set(authTokenKey, keptRecord);
-    const saved = mockBase;
-    mockBase = await refusedAddress();
-    try {
+    await whileRefused(async () => {
       const { store, states } = start();
       await store.set(recheckAuthAtom);
       expect(states).toEqual([undefined, true]);
       expect(secure.values.get(authTokenKey)).toBe(keptRecord);
-    } finally {
-      mockBase = saved;
-    }
+    });
   });
 
   it('moves a record left in the plain preferences into the protected storage', async () => {
@@ -309,16 +284,12 @@ describe('sign-in', () => {
   });
 
   it('fails with the general text when the back office cannot be reached', async () => {
-    const saved = mockBase;
-    mockBase = await refusedAddress();
-    try {
+    await whileRefused(async () => {
       const { store } = start();
       const failure = await store.set(loginAtom, credentials).catch((error: unknown) => error);
       expect(failure).not.toBeInstanceOf(HttpFailure);
       expect(failure).toEqual(new Error(failureMessage));
-    } finally {
-      mockBase = saved;
-    }
+    });
   });
 
   it('signs in for the run even when the device cannot keep the token', async () => {

@@ -1,12 +1,8 @@
 /**
  * @jest-environment node
  */
-import {
-  refusedAddress,
-  startLoopbackServer,
-  type LoopbackServer,
-  type SeenRequest,
-} from '../testing/loopback_server';
+import { serveBackOffice, whileRefused } from '../testing/loopback_back_office';
+import type { SeenRequest } from '../testing/loopback_server';
 import { authData } from './auth_data';
 import {
   buildUrl,
@@ -17,32 +13,21 @@ import {
   SingletonClient,
 } from './client';
 
-let mockBase = 'http://127.0.0.1:1/';
 jest.mock('../config', () => ({
-  config: {
-    get backOfficeUrl() {
-      return mockBase;
-    },
-  },
+  config: jest.requireActual('../testing/loopback_back_office').loopbackConfig,
 }));
 
 type Answer = { status: number; type?: string; body: string };
 
-let server: LoopbackServer;
 let seen: SeenRequest[] = [];
 let answer: Answer = { status: 200, type: 'application/json', body: '{}' };
 
-beforeAll(async () => {
-  server = await startLoopbackServer((request, response) => {
-    seen.push(request);
-    response.statusCode = answer.status;
-    if (answer.type) response.setHeader('content-type', answer.type);
-    response.end(answer.body);
-  });
-  mockBase = server.url;
+serveBackOffice((request, response) => {
+  seen.push(request);
+  response.statusCode = answer.status;
+  if (answer.type) response.setHeader('content-type', answer.type);
+  response.end(answer.body);
 });
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
@@ -156,15 +141,11 @@ describe('postMethod', () => {
   );
 
   it('turns a refused connection into the one failure message', async () => {
-    const saved = mockBase;
-    mockBase = await refusedAddress();
-    try {
+    await whileRefused(async () => {
       await expect(SingletonClient.postMethod('api/BI/stores')).rejects.toEqual(
         new HttpFailure(failureMessage),
       );
-    } finally {
-      mockBase = saved;
-    }
+    });
   });
 
   it('reports a request cancelled by its signal as a failure', async () => {

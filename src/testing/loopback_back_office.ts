@@ -1,5 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import { startLoopbackServer, type LoopbackServer, type SeenRequest } from './loopback_server';
+import {
+  refusedAddress,
+  startLoopbackServer,
+  type LoopbackServer,
+  type SeenRequest,
+} from './loopback_server';
 
 let base = 'http://127.0.0.1:1/';
 
@@ -23,6 +28,17 @@ export function serveBackOffice(
     base = server.url;
   });
   afterAll(() => server?.close());
+}
+
+/** Runs `body` with the client pointed at an address that refuses every connection. */
+export async function whileRefused<T>(body: () => Promise<T>): Promise<T> {
+  const saved = base;
+  base = await refusedAddress();
+  try {
+    return await body();
+  } finally {
+    base = saved;
+  }
 }
 
 /** Answers with a JSON body and a status. */
