@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { displayDateTime, parseDay } from '../src/dates';
 import { openDatabase } from '../src/db/open';
+import { startServer } from '../src/server';
 import {
   call,
   DEMO_STORE,
@@ -185,4 +186,24 @@ describe('the sync line of a server seeded at a moment', () => {
       await server.close();
     }
   });
+});
+
+describe('the pinned day or moment', () => {
+  const refused = [
+    '2026-02-30',
+    '2026-06-15T24:00',
+    '2026-06-15T14:60',
+    '2026-06-15 14:30',
+    '15-06-2026',
+  ];
+  for (const today of refused) {
+    test(`"${today}" is refused before anything is opened`, async () => {
+      const file = tempDbPath();
+      try {
+        await assert.rejects(startServer({ port: 0, dbPath: file.path, today }), /is not a day/);
+      } finally {
+        file.remove();
+      }
+    });
+  }
 });

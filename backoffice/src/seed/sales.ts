@@ -47,8 +47,8 @@ class Staff {
   private readonly byRole = new Map<StaffRole, number[]>();
   private readonly all: number[];
   private day = -1;
-  private checkedIn: number[] = [];
-  private seconds = 0;
+  private checkedIn: readonly number[] = [];
+  private present: readonly number[] = [];
 
   constructor(
     employees: readonly Employee[],
@@ -68,20 +68,20 @@ class Staff {
       this.day = day;
       this.checkedIn = this.all.filter((id) => this.roster.checkedIn(id, day));
     }
-    this.seconds = seconds;
+    this.present = this.checkedIn.filter((id) => this.roster.presentAt(id, day, seconds));
     return this.checkedIn.length > 0;
   }
 
   /** Someone of the roles who is in at the bill's moment, else anyone in, else anyone in that day. */
   pick(rng: Rng, ...roles: StaffRole[]): number {
     const ofRoles = roles.flatMap((role) => this.byRole.get(role) ?? []);
-    const present = (ids: readonly number[]) =>
-      ids.filter((id) => this.roster.presentAt(id, this.day, this.seconds));
-    const inToday = (ids: readonly number[]) => ids.filter((id) => this.checkedIn.includes(id));
-    for (const candidates of [present(ofRoles), present(this.all), inToday(ofRoles)]) {
-      if (candidates.length > 0) return rng.pick(candidates);
-    }
-    return rng.pick(this.checkedIn);
+    const candidates = [
+      this.present.filter((id) => ofRoles.includes(id)),
+      this.present,
+      this.checkedIn.filter((id) => ofRoles.includes(id)),
+      this.checkedIn,
+    ];
+    return rng.pick(candidates.find((ids) => ids.length > 0) ?? this.checkedIn);
   }
 }
 
