@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
@@ -71,6 +71,14 @@ describe('BillTransactions', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
     await waitFor(() => expect(cardNames()).toEqual(['Bill 10', 'Bill 104', 'Bill 210']));
     expect(paths()).toEqual(['api/BI/bills', 'api/BI/returnBills']);
+  });
+
+  it('pins the tab bar under the bars, and puts the search row in the list that scrolls', async () => {
+    await renderBills();
+    const pinned = within(screen.getByTestId('report-page-header'));
+    expect(pinned.getByRole('tab', { name: 'Cancel Bills' })).toBeOnTheScreen();
+    expect(pinned.queryByLabelText('Search Bill by Id, Name')).toBeNull();
+    expect(screen.getByLabelText('Search Bill by Id, Name')).toBeOnTheScreen();
   });
 
   it('filters both tabs by one search text, by name or number prefix, and clears it', async () => {

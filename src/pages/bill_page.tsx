@@ -84,11 +84,20 @@ type BillTabProps = {
   width: number;
   searchText: string;
   pinnedBelow: ReactNode;
+  searchRow: ReactNode;
   pressAllowed: () => boolean;
 };
 
 /** One inner tab: its own list and its own scroll position, kept while the other tab shows. */
-function BillTab({ source, visible, width, searchText, pinnedBelow, pressAllowed }: BillTabProps) {
+function BillTab({
+  source,
+  visible,
+  width,
+  searchText,
+  pinnedBelow,
+  searchRow,
+  pressAllowed,
+}: BillTabProps) {
   const { fontScale } = useWindowDimensions();
   const navigator = useNavigator();
   const messenger = useFloatingMessage();
@@ -140,6 +149,7 @@ function BillTab({ source, visible, width, searchText, pinnedBelow, pressAllowed
         appBar={{ title: 'Bill Transactions' }}
         attributeBar={{ elevation: 0 }}
         pinnedBelow={pinnedBelow}
+        scrollingHead={searchRow}
         body={reportBody(value, () => filtered, {
           renderItem: billList,
           keyOf: (bill, index) => `${bill.id}:${index}`,
@@ -171,9 +181,12 @@ export function BillTransactions() {
   const pinnedBelow = (
     <View style={{ backgroundColor: look.pageBackground }}>
       <PageTabBar label="Bill lists" tabs={billTabs} selectedIndex={tab} onSelect={select} />
-      <View style={styles.searchRow}>
-        <SearchField label={searchLabel} value={_searchText} onChangeText={setSearchText} />
-      </View>
+    </View>
+  );
+  // Each tab's list has its own row, scrolling away with it; both edit the one search text.
+  const searchRow = (
+    <View style={styles.searchRow}>
+      <SearchField label={searchLabel} value={_searchText} onChangeText={setSearchText} />
     </View>
   );
 
@@ -193,6 +206,7 @@ export function BillTransactions() {
                 width={width}
                 searchText={_searchText}
                 pinnedBelow={pinnedBelow}
+                searchRow={searchRow}
                 pressAllowed={swipe.pressAllowed}
               />
             ),

@@ -62,6 +62,8 @@ export function reportBody<D, T>(
  *   snaps back in full at the least scroll back.
  * - `attributeBar`: the period bar below it, always pinned; left out when absent.
  * - `pinnedBelow`: a block pinned under the bars (a tab bar and a search field, say).
+ * - `scrollingHead`: a block at the top of the content, under the pinned ones, that scrolls away
+ *   with the items (a search row, say).
  * - `body`: a list state, filling exactly the height left below the bars, or the items.
  * - `refreshControl`: the list's pull to refresh (`PullToRefresh`); none when absent.
  */
@@ -69,6 +71,7 @@ export type ReportPageProps<T> = {
   appBar: CustomAppBarProps;
   attributeBar?: AttributeAppBarProps;
   pinnedBelow?: ReactNode;
+  scrollingHead?: ReactNode;
   body: ReportBody<T>;
   refreshControl?: ReactElement<RefreshControlProps>;
 };
@@ -90,6 +93,7 @@ export function ReportPage<T>({
   appBar,
   attributeBar,
   pinnedBelow,
+  scrollingHead,
   body,
   refreshControl,
 }: ReportPageProps<T>) {
@@ -108,10 +112,16 @@ export function ReportPage<T>({
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     setHeaderHeight(event.nativeEvent.layout.height);
   }, []);
+  const [headHeight, setHeadHeight] = useState(0);
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeadHeight(event.nativeEvent.layout.height);
+  }, []);
 
   const items = body.state === 'items' ? body : undefined;
   const columns = columnsOf(body, frame.width);
-  const remaining = frame.height > 0 ? Math.max(0, frame.height - headerHeight) : undefined;
+  const shownHead = scrollingHead ? headHeight : 0;
+  const remaining =
+    frame.height > 0 ? Math.max(0, frame.height - headerHeight - shownHead) : undefined;
 
   const renderItem = useCallback(
     (info: ListRenderItemInfo<T>) => (items ? items.renderItem(info.item, info.index) : null),
@@ -144,7 +154,11 @@ export function ReportPage<T>({
         bounces
         // Dragging the list puts the search field's keyboard away, as a phone user expects.
         keyboardDismissMode="on-drag"
-        ListHeaderComponent={<View style={{ height: headerHeight }} />}
+        ListHeaderComponent={
+          <View style={{ paddingTop: headerHeight }}>
+            {scrollingHead && <View onLayout={onHeadLayout}>{scrollingHead}</View>}
+          </View>
+        }
         ListEmptyComponent={
           body.state === 'items' ? null : (
             <RemainingHeight.Provider value={remaining}>
