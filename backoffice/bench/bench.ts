@@ -92,12 +92,17 @@ interface Timing {
 }
 
 /** One request, timed from its sending to the first byte of the body and to its last. */
-function timedPost(url: string, headers: Record<string, string>, body: string): Promise<Timing> {
+function timedRequest(
+  url: string,
+  method: 'GET' | 'POST',
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Timing> {
   return new Promise((resolveTiming, rejectTiming) => {
     const started = performance.now();
     let firstByteMs = 0;
     let bytes = 0;
-    const outgoing = request(url, { method: 'POST', headers }, (incoming) => {
+    const outgoing = request(url, { method, headers }, (incoming) => {
       if (incoming.statusCode !== 200) rejectTiming(new Error(`${url}: ${incoming.statusCode}`));
       incoming.on('data', (chunk: Buffer) => {
         if (bytes === 0) firstByteMs = performance.now() - started;
@@ -117,19 +122,13 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-interface BillFigures {
-  readonly firstByteMs: number;
-  readonly totalMs: number;
-  readonly bytes: number;
-}
-
-async function billsOf(server: Started, encoding: string): Promise<BillFigures> {
+async function billsOf(server: Started, encoding: string): Promise<Timing> {
   const headers = { ...(await signIn(server.url)), 'accept-encoding': encoding };
   const [dateFrom, dateTo] = threeMonthsBefore(server.seedDay);
   const body = JSON.stringify({ storeId: STORE, employeeId: 0, dateFrom, dateTo });
   const runs: Timing[] = [];
   for (let run = 0; run <= BILL_RUNS; run++) {
-    const timing = await timedPost(`${server.url}/api/BI/bills`, headers, body);
+    const timing = await timedRequest(`${server.url}/api/BI/bills`, 'POST', headers, body);
     // The first run warms the caches and the compiled code; it is not counted.
     if (run > 0) runs.push(timing);
   }
@@ -184,13 +183,12 @@ async function measureUnderLoad(server: Started): Promise<void> {
     },
   ];
   for (const { name, options } of cases) {
-    const first = await fetch(options.url, {
-      method: options.method,
-      headers: { ...options.headers, 'accept-encoding': 'identity' },
-      body: options.body,
-    });
-    const size = (await first.arrayBuffer()).byteLength;
-    if (first.status !== 200) throw new Error(`${name}: status ${first.status}`);
+    const { bytes } = await timedRequest(
+      options.url,
+      options.method,
+      { 'accept-encoding': 'identity', ...options.headers },
+      options.body,
+    );
     const result = await autocannon({
       ...options,
       connections: CONNECTIONS,
@@ -199,7 +197,7 @@ async function measureUnderLoad(server: Started): Promise<void> {
     });
     console.log(
       `${name}: median ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ` +
-        `${Math.round(result.requests.average)} requests/s, ${(size / 1024).toFixed(0)} KiB each uncompressed, ` +
+        `${Math.round(result.requests.average)} requests/s, ${(bytes / 1024).toFixed(0)} KiB each, ` +
         `${result.non2xx} non-2xx, ${result.errors} errors ` +
         `(${CONNECTIONS} connections from ${LOAD_THREADS} threads, ${SECONDS} s)`,
     );
