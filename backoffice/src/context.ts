@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { SlidingWindowLimiter } from './auth/rateLimit';
 import { SignInGuard, type SignInLimits } from './auth/signInGuard';
 import { TokenStore } from './auth/tokens';
+import type { Clock, Moment } from './clock';
 import { OriginPolicy } from './http/origins';
 import { LinkSigner } from './links';
 import { BillReport } from './reports/bills';
@@ -19,7 +20,7 @@ export interface ContextOptions {
   readonly linkSecret: string;
   readonly tokenLifetimeSeconds: number;
   readonly signInLimits: SignInLimits;
-  readonly today: () => number;
+  readonly clock: Clock;
 }
 
 /** The help desk form is open to anyone, so one address may only file a few tickets. */
@@ -42,6 +43,7 @@ export class AppContext {
   readonly printPages: PrintPages;
   readonly publicUrl: string | null;
   readonly today: () => number;
+  readonly now: () => Moment;
 
   constructor(
     readonly db: Database.Database,
@@ -61,6 +63,7 @@ export class AppContext {
     this.dayEnds = new DayEndReport(db);
     this.printPages = new PrintPages(db);
     this.publicUrl = options.publicUrl;
-    this.today = options.today;
+    this.today = () => options.clock.today();
+    this.now = () => options.clock.now();
   }
 }

@@ -2,7 +2,8 @@ import { resolve } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
 import { buildApp } from './app';
 import { AppContext } from './context';
-import { localToday, parseDay } from './dates';
+import { pinnedClock, systemClock } from './clock';
+import { parseDay } from './dates';
 import { openDatabase, storedLinkSecret } from './db/open';
 import { DEFAULT_ALLOWED_ORIGINS } from './http/origins';
 import type { SeedSize } from './seed/plan';
@@ -82,10 +83,6 @@ function fixedMoment(
   return { day, seconds: hours * 3600 + minutes * 60 + seconds };
 }
 
-function secondsOfDay(now: Date): number {
-  return now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
-}
-
 function displayHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';
   if (host === '::') return '[::1]';
@@ -94,11 +91,12 @@ function displayHost(host: string): string {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const pinned = fixedMoment(options.today);
-  const today = (): number => pinned?.day ?? localToday();
+  const clock = pinned === null ? systemClock : pinnedClock(pinned.day, pinned.seconds);
+  const start = clock.now();
   const opened = await openDatabase(options.dbPath ?? DEFAULT_DB_PATH, {
     seedSize: options.seedSize ?? 'small',
-    today: today(),
-    nowSeconds: pinned?.seconds ?? secondsOfDay(new Date()),
+    today: start.day,
+    nowSeconds: start.seconds,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   });
   try {
@@ -118,7 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         failuresPerUserPerHour:
           options.signInFailuresPerUserPerHour ?? DEFAULT_SIGN_IN_FAILURES_PER_USER_PER_HOUR,
       },
-      today,
+      clock,
     });
     const app = await buildApp(context, options.logger ?? false);
     const host = options.host ?? DEFAULT_HOST;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { dateTimeText, localToday } from '../dates';
+import { momentText } from '../clock';
 import { forbiddenStore, unauthorized } from '../errors';
 import { bearerToken, callerOf } from '../http/caller';
 import { publicBase } from '../http/publicBase';
@@ -14,14 +14,6 @@ import {
   requireQuantityCorrection,
   requireReportRequest,
 } from '../validate';
-
-function nowText(): string {
-  const now = new Date();
-  return dateTimeText(
-    localToday(now),
-    now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds(),
-  );
-}
 
 /** The reporting interface: every route needs a valid bearer token and a store of the caller's chain. */
 export async function apiRoutes(api: FastifyInstance, context: AppContext): Promise<void> {
@@ -114,7 +106,11 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
   api.post('/api/BI/update_quantity', (request, reply) => {
     const correction = requireQuantityCorrection(request.body);
     storeOf(request, correction.storeId);
-    const result = context.inventory.correct(correction, callerOf(request), nowText());
+    const result = context.inventory.correct(
+      correction,
+      callerOf(request),
+      momentText(context.now()),
+    );
     sendJson(reply, {
       Id: correction.productId,
       OldQuantity: real(result.oldQuantity),
