@@ -1,17 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { renderPage } from '../testing/render_page';
-import { frameAllow, frameSandbox, Webview } from './webview.web';
+import { act } from 'react';
+import { renderWebPage } from '../testing/render_web_page';
+import { frameAllow, frameSandbox, Webview } from './webview';
 
 const bill = { name: 'Bills', url: 'http://127.0.0.1:5080/bill-preview/1/2/sig' };
 
-const frames = () => screen.container.queryAll((node) => node.type === 'iframe');
+const progress = (container: HTMLElement) =>
+  container.querySelector('[data-testid="page-progress"]');
 
 describe('Webview in a browser', () => {
   it('frames the address with exactly the sandbox and feature lists', async () => {
-    await renderPage(<Webview argument={bill} />);
-    const [frame] = frames();
-    expect(frame.props.src).toBe(bill.url);
-    expect(frame.props.sandbox.split(' ').sort()).toEqual(
+    const { container } = await renderWebPage(<Webview argument={bill} />);
+    const frames = container.querySelectorAll('iframe');
+    expect(frames).toHaveLength(1);
+    const [frame] = frames;
+    expect(frame.getAttribute('src')).toBe(bill.url);
+    expect((frame.getAttribute('sandbox') ?? '').split(' ').sort()).toEqual(
       [
         'allow-downloads',
         'allow-forms',
@@ -25,18 +28,20 @@ describe('Webview in a browser', () => {
       ].sort(),
     );
     expect(frameSandbox).not.toContain('allow-scripts');
-    expect(frame.props.allow).toBe(
+    expect(frame.getAttribute('allow')).toBe(
       'accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture',
     );
-    expect(frameAllow).toBe(frame.props.allow);
-    expect(screen.getByTestId('page-progress')).toBeOnTheScreen();
-    await fireEvent(frame, 'load');
-    expect(screen.queryByTestId('page-progress')).toBeNull();
+    expect(frameAllow).toBe(frame.getAttribute('allow'));
+    expect(progress(container)).not.toBeNull();
+    await act(async () => frame.dispatchEvent(new Event('load')));
+    expect(progress(container)).toBeNull();
   });
 
   it('never frames a script address', async () => {
-    await renderPage(<Webview argument={{ url: 'javascript:alert(1)' }} />);
-    expect(frames()).toHaveLength(0);
-    expect(screen.getByText('This page cannot be opened')).toBeOnTheScreen();
+    const { container } = await renderWebPage(
+      <Webview argument={{ url: 'javascript:alert(1)' }} />,
+    );
+    expect(container.querySelectorAll('iframe')).toHaveLength(0);
+    expect(container.textContent).toContain('This page cannot be opened');
   });
 });

@@ -27,13 +27,10 @@ const safeArea = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a page as the app does: in the store, the theme, the message layer and a stack. */
-export async function renderPage(
-  page: ReactElement,
-  { store = createAppStore(Preferences.inMemory()) }: { store?: AppStore } = {},
-) {
+/** A page as the app holds it: in the store, the theme, the message layer and a stack. */
+export function PageHarness({ page, store }: { page: ReactElement; store: AppStore }) {
   const Page = () => page;
-  const result = await render(
+  return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={AppTheme._lighTheme}>
@@ -50,7 +47,15 @@ export async function renderPage(
           </FloatingMessageProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </Provider>,
+    </Provider>
   );
+}
+
+/** Renders a page as the app does, for the native variants. */
+export async function renderPage(
+  page: ReactElement,
+  { store = createAppStore(Preferences.inMemory()) }: { store?: AppStore } = {},
+) {
+  const result = await render(<PageHarness page={page} store={store} />);
   return { ...result, store };
 }
