@@ -2,17 +2,40 @@
 // sets (about a third of the first screen's JavaScript). It stays off for the Android bundle,
 // whose result cannot be run here.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export const treeShaking = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/**
+ * The bundler keeps its cache under the temporary folder and does not tell apart builds whose
+ * baked-in settings differ: a build once carried the back-office address of the build before it.
+ * Each set of settings gets a cache folder of its own, so a rebuild with the same settings stays
+ * quick and a build with others starts clean.
+ */
+function cacheFolderFor(env) {
+  const settings = Object.entries(env)
+    .filter(
+      ([name]) => name.startsWith('EXPO_PUBLIC_') || name in treeShaking || name === 'NODE_ENV',
+    )
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  return join(tmpdir(), `tarnix-export-${key}`);
+}
+
 export function exportWeb(outputDir, env = {}, extraArgs = []) {
+  const buildEnv = { ...process.env, ...treeShaking, ...env };
+  const cacheFolder = cacheFolderFor(buildEnv);
+  mkdirSync(cacheFolder, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
-    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...treeShaking, ...env } },
+    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...buildEnv, TMPDIR: cacheFolder } },
   );
   return result.status ?? 1;
 }
