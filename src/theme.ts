@@ -16,6 +16,22 @@ export const green = '#4CAF50';
 export const quantityColour = '#399DD9';
 export const amountColour = '#FF5182';
 
+/** A text button's blue on the light theme's grey cards, where the plain blue reads too faintly. */
+export const textButtonBlue = '#1565C0';
+
+/** The camera scanner's moving line. */
+export const scanLineColor = '#ff6666';
+
+/** The camera scanner's screen: white on the camera's picture, the bar of buttons dimmed. */
+export const scannerColors = {
+  background: '#000000',
+  foreground: '#FFFFFF',
+  bar: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+/** The shade behind a dialog, over the page it covers. */
+export const dialogScrim = 'rgba(0, 0, 0, 0.54)';
+
 /** Grey (#9E9E9E) at the given opacity, the fill of cards, chips and text fields. */
 export function greyAt(opacity: number): string {
   return `rgba(158, 158, 158, ${opacity})`;

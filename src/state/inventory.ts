@@ -64,6 +64,11 @@ export const getInventory = storeValue(({ post, storeId, signal }) =>
  */
 export const updateInventoryQty = atom(true);
 
+/** Fires the refresh signal: sets it to the negation of its value. */
+export const refreshQuantities = atom(null, (get, set) => {
+  set(updateInventoryQty, !get(updateInventoryQty));
+});
+
 /** The queue every product's quantity waits in; the benchmark reads its counts. */
 export const quantityQueue = new QuantityQueue();
 

@@ -1,0 +1,149 @@
+import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { searchInventory } from '../lib/inventory_search';
+import { tileGrid } from '../lib/tile_grid';
+import { getInventory, type InventoryModel } from '../state/inventory';
+import { useAsyncValue } from '../state/use_async_value';
+import { grey, scanLineColor } from '../theme';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { InventoryCard } from '../widgets/inventory/inventory_card';
+import { QuantityDialogHost } from '../widgets/inventory/quantity_dialog';
+import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { SearchField } from '../widgets/report/search_field';
+import {
+  scanBarcode,
+  scanCancelled,
+  ScanMode,
+  ScannerHost,
+  type ScanOptions,
+} from '../widgets/scanner/scan_barcode';
+
+export const inventorySearchLabel = 'Search with name or barcode';
+
+const maxTileWidth = 542;
+const tileSpacing = 10;
+const searchBarHeight = 56;
+
+export const inventoryScanOptions: ScanOptions = {
+  lineColor: scanLineColor,
+  cancelButtonText: 'Cancel',
+  isShowFlashIcon: true,
+  isContinuousScan: false,
+  scanMode: ScanMode.QR,
+};
+
+const noProducts: readonly InventoryModel[] = [];
+
+/** The Inventory tab: the store's products, found by typing or scanning, each correctable. */
+export function InventoryPage() {
+  const { look } = useAppTheme();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [_searchText, setSearchText] = useState('');
+  const value = useAsyncValue(getInventory);
+  const products = value.state === 'data' ? value.data : noProducts;
+  // Typing stays responsive over a long list: the grid follows the field when it can.
+  const search = useDeferredValue(_searchText);
+  const filtered = useMemo(() => searchInventory(products, search), [products, search]);
+
+  const { columns, tileWidth } = tileGrid(width - 2 * tileSpacing, maxTileWidth, tileSpacing);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  const _onScan = useCallback(async () => {
+    setSearchText('');
+    const code = await scanBarcode(inventoryScanOptions);
+    if (code === scanCancelled) return;
+    setSearchText(code);
+  }, []);
+
+  const renderItem = useCallback(
+    (product: InventoryModel, index: number): ReactElement => {
+      const column = index % columns;
+      const cell = width / columns;
+      const left = tileSpacing + column * (tileWidth + tileSpacing) - column * cell;
+      const top = index < columns ? tileSpacing : 0;
+      return (
+        <View style={{ paddingLeft: left, paddingTop: top, paddingBottom: tileSpacing }}>
+          <InventoryCard product={product} width={tileWidth} />
+        </View>
+      );
+    },
+    [columns, tileWidth, width],
+  );
+
+  const layoutInputs = useMemo(() => [columns, tileWidth], [columns, tileWidth]);
+
+  const searchBar = value.state === 'data' && (
+    <View
+      style={[styles.searchBar, { backgroundColor: look.pageBackground }]}
+      testID="inventory-search-bar"
+    >
+      <View style={styles.field}>
+        <SearchField
+          label={inventorySearchLabel}
+          value={_searchText}
+          onChangeText={setSearchText}
+        />
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Scan a barcode"
+        hitSlop={6}
+        onPress={() => void _onScan()}
+        style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="qr-code-scanner" size={26} color={grey} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: look.pageBackground }]}
+    >
+      <QuantityDialogHost>
+        <View style={styles.page} onLayout={onLayout}>
+          <ReportPage
+            appBar={{ title: 'Inventory' }}
+            pinnedBelow={searchBar || undefined}
+            body={reportBody(value, () => filtered, {
+              renderItem,
+              keyOf: (product) => String(product.id),
+              numColumns: columns,
+              extraData: layoutInputs,
+            })}
+          />
+        </View>
+      </QuantityDialogHost>
+      <ScannerHost />
+    </SafeAreaView>
+  );
+}
+
+export default InventoryPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  searchBar: {
+    height: searchBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: tileSpacing,
+    elevation: 4,
+  },
+  field: { flex: 1 },
+  scan: { marginLeft: 6, padding: 6 },
+  pressed: { opacity: 0.6 },
+});

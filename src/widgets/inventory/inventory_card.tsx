@@ -1,0 +1,139 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { getInventoriesQty, type InventoryModel } from '../../state/inventory';
+import { useAsyncValue } from '../../state/use_async_value';
+import { textButtonBlue } from '../../theme';
+import { useFloatingMessage } from '../controls/floating_message';
+import { useAppTheme } from '../controls/use_app_theme';
+import { useQuantityDialog } from './quantity_dialog';
+import type { QuantityChange } from './update_product_qty';
+
+export const inventoryCardHeight = 200;
+
+const bodySize = 14;
+const lineHeight = bodySize * 1.4;
+
+/** Two decimals, a plain point, no currency and no grouping (1250.50); nothing when absent. */
+export function formatPrice(value: number | null): string {
+  return value === null ? '' : value.toFixed(2);
+}
+
+/** The confirmation of an accepted correction, three lines without a final full stop. */
+export function updatedMessage(name: string, [before, entered]: QuantityChange): string {
+  return `Updated ${name}.\nOld quantity= ${before}.\nNew quantity= ${entered}`;
+}
+
+function LiveQuantity({ id }: { id: number }) {
+  const value = useAsyncValue(getInventoriesQty(id));
+  if (value.state === 'loading') {
+    return (
+      <View style={styles.progressLine}>
+        <ActivityIndicator
+          size={12}
+          accessibilityLabel="Loading quantity"
+          testID="quantity-progress"
+        />
+      </View>
+    );
+  }
+  return (
+    <Text style={styles.run} testID="quantity">
+      {value.state === 'data' ? value.data : '-'}
+    </Text>
+  );
+}
+
+type InventoryCardProps = { product: InventoryModel; width: number };
+
+function InventoryCardView({ product, width }: InventoryCardProps) {
+  const { look, colors } = useAppTheme();
+  const openDialog = useQuantityDialog();
+  const messenger = useFloatingMessage();
+
+  const label = { color: look.cardLabel };
+  // The plain blue is too faint on the light card for small text.
+  const action = look.dark ? colors.primary : textButtonBlue;
+
+  const _onUpdate = async () => {
+    const change = await openDialog(product);
+    if (change) messenger.show(updatedMessage(product.name, change));
+  };
+
+  return (
+    <View
+      style={[styles.card, { width, backgroundColor: look.cardFill }]}
+      role="group"
+      aria-label={product.name}
+      testID="inventory-card"
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {product.name}
+      </Text>
+      {product.barcode !== '' && (
+        <Text style={look.bodyLarge} numberOfLines={1}>
+          {product.barcode}
+        </Text>
+      )}
+      <Divider style={styles.divider} />
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={[styles.run, { color: colors.text }]}>
+            <Text style={label}>{'Category\n'}</Text>
+            {product.category}
+            <Text style={label}>{'\nSale\n'}</Text>
+            {formatPrice(product.cost)}
+            <Text style={label}>{'\nQuantity'}</Text>
+          </Text>
+          <LiveQuantity id={product.id} />
+        </View>
+        <View style={styles.column}>
+          <Text style={[styles.run, { color: colors.text }]}>
+            <Text style={label}>{'Sub Category\n'}</Text>
+            {product.subCategory ?? ''}
+            <Text style={label}>{'\nMRP\n'}</Text>
+            {formatPrice(product.mrp)}
+          </Text>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Update Quantity of ${product.name}`}
+            onPress={() => void _onUpdate()}
+            hitSlop={6}
+            style={({ pressed }) => [styles.update, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="edit-square" size={16} color={action} />
+            <Text style={[styles.updateLabel, { color: action }]}>Update Quantity</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One product: its names and prices, its live quantity, and the way to correct it. */
+export const InventoryCard = memo(InventoryCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    height: inventoryCardHeight,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  title: { fontSize: 20, fontWeight: '500', lineHeight: 26 },
+  divider: { marginVertical: 6 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+  run: { fontSize: bodySize, lineHeight },
+  progressLine: { height: lineHeight, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  update: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 2,
+  },
+  pressed: { opacity: 0.6 },
+  updateLabel: { fontSize: bodySize, fontWeight: '500', marginLeft: 4 },
+});

@@ -1,0 +1,119 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import type { InventoryModel } from '../../state/inventory';
+import { dialogScrim } from '../../theme';
+import { useAppTheme } from '../controls/use_app_theme';
+import { UpdateProductQty, type QuantityChange } from './update_product_qty';
+
+type OpenDialog = (product: InventoryModel) => Promise<QuantityChange | null>;
+
+const DialogContext = createContext<OpenDialog | null>(null);
+
+/** Opens the correction dialog of a product; resolves with the change, or null when closed without. */
+export function useQuantityDialog(): OpenDialog {
+  const open = useContext(DialogContext);
+  if (!open) throw new Error('useQuantityDialog needs a QuantityDialogHost above it.');
+  return open;
+}
+
+type Shown = { product: InventoryModel; close: (change: QuantityChange | null) => void };
+
+/**
+ * Holds the page's one correction dialog. It is drawn inside the page rather than in a window of
+ * its own, so that the floating message of a failed correction shows above it.
+ */
+export function QuantityDialogHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const current = useRef<Shown | null>(null);
+
+  const open = useCallback<OpenDialog>(
+    (product) =>
+      new Promise((resolve) => {
+        current.current?.close(null);
+        const next: Shown = {
+          product,
+          close: (change) => {
+            if (current.current !== next) return;
+            current.current = null;
+            setShown(null);
+            resolve(change);
+          },
+        };
+        current.current = next;
+        setShown(next);
+      }),
+    [],
+  );
+
+  return (
+    <DialogContext.Provider value={open}>
+      <View style={styles.fill}>
+        {children}
+        {shown && <QuantityDialog key={shown.product.id} shown={shown} />}
+      </View>
+    </DialogContext.Provider>
+  );
+}
+
+function QuantityDialog({ shown }: { shown: Shown }) {
+  const { look, colors } = useAppTheme();
+  const { product, close } = shown;
+  const dismiss = useMemo(() => () => close(null), [close]);
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.scrim}
+        onPress={dismiss}
+        accessibilityLabel="Close the dialog"
+        role="button"
+        testID="dialog-scrim"
+      />
+      <View
+        role="dialog"
+        aria-modal
+        testID="quantity-dialog"
+        aria-label={`Update quantity of ${product.name}`}
+        style={[styles.dialog, { backgroundColor: colors.surface }]}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Text style={styles.title}>{product.name}</Text>
+          {product.barcode !== '' && <Text style={look.bodyLarge}>{product.barcode}</Text>}
+          <Divider style={styles.divider} />
+          <UpdateProductQty productId={product.id} onDone={close} />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: dialogScrim },
+  dialog: {
+    borderRadius: 22,
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '90%',
+    overflow: 'hidden',
+    elevation: 24,
+  },
+  content: { padding: 24 },
+  title: { fontSize: 22, fontWeight: '500', lineHeight: 28 },
+  divider: { marginVertical: 12 },
+});
