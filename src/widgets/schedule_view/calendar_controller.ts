@@ -22,7 +22,7 @@ export class CalendarController {
     return this._view;
   }
 
-  set view(view: CalendarView) {
+  setView(view: CalendarView): void {
     if (view === this._view) return;
     this._view = view;
     this.notify();
@@ -32,7 +32,7 @@ export class CalendarController {
     return this._displayDate;
   }
 
-  set displayDate(date: Date) {
+  showDate(date: Date): void {
     if (date.getTime() === this._displayDate.getTime()) return;
     this._displayDate = date;
     this.notify();
@@ -42,7 +42,7 @@ export class CalendarController {
     return this._selectedDate;
   }
 
-  set selectedDate(date: Date | null) {
+  selectDate(date: Date | null): void {
     const day = date && startOfDay(date);
     if (day?.getTime() === this._selectedDate?.getTime()) return;
     this._selectedDate = day;

@@ -1,0 +1,168 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, Response } from '@playwright/test';
+import { expect, test, testNow } from './test_day';
+import { signIn } from './app';
+
+type Appointment = {
+  Id: number;
+  EmployeeName: string;
+  EmployeeId: number;
+  CustomerName: string;
+  PhoneNumber: string;
+  ServiceName: string;
+  StartDateTime: string;
+  EndDateTime: string;
+};
+type Employee = { Id: number; FirstName: string | null; LastName: string | null };
+
+const answerOf = (path: string) => (response: Response) =>
+  new URL(response.url()).pathname.endsWith(path) && response.status() === 200;
+
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+/** Opens Appointments from the Menu and gives the two answers the page was built from. */
+async function openAppointments(page: Page) {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  const appointments = page.waitForResponse(answerOf('/api/BI/appointments'));
+  const employees = page.waitForResponse(answerOf('/api/BI/get_employees_for_store'));
+  await page.getByRole('button', { name: 'Appointments', exact: true }).click();
+  return {
+    appointments: (await (await appointments).json()) as Appointment[],
+    employees: (await (await employees).json()) as Employee[],
+  };
+}
+
+const dayOf = (text: string) => text.slice(0, 10);
+const today = () => {
+  const now = testNow();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
+const displayName = (e: Employee) => `${e.FirstName ?? ''} ${e.LastName ?? ''}`;
+const byFirstName = (a: Employee, b: Employee) => {
+  const [x, y] = [a.FirstName ?? '', b.FirstName ?? ''];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+for (const [device, size] of [
+  ['phone', { width: 360, height: 800 }],
+  ['tablet', { width: 1024, height: 768 }],
+] as const) {
+  test.describe(`appointments on a ${device}`, () => {
+    test.beforeEach(async ({ page, context }) => {
+      await page.setViewportSize(size);
+      await context.route('https://api.whatsapp.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+      );
+    });
+
+    test('the day timeline has a row per employee, sorted, and a tile opens its card', async ({
+      page,
+    }) => {
+      const { appointments, employees } = await openAppointments(page);
+      expect(employees.length).toBeGreaterThan(1);
+      await expect(page.getByRole('tab', { name: 'Day View', selected: true })).toBeVisible();
+      const rows = page.getByTestId('timeline-row');
+      await expect(rows.first()).toBeVisible();
+      const sorted = [...employees].sort(byFirstName).map(displayName);
+      await expect(rows.first()).toContainText(sorted[0].trim());
+      expect(await rows.count()).toBeLessThanOrEqual(employees.length);
+      await expectAccessible(page);
+
+      const ofToday = appointments.filter(
+        (a) => dayOf(a.StartDateTime) === today() && Number(a.StartDateTime.slice(11, 13)) >= 6,
+      );
+      test.skip(ofToday.length === 0, 'the store has no appointment today after 06:00');
+      const wanted = ofToday[0];
+      const tile = page.getByRole('button', {
+        name: `${wanted.CustomerName}, ${wanted.ServiceName}`,
+      });
+      // The wheel over the time axis moves the hours sideways; go to 06:00 first, then forward.
+      const axis = page.getByLabel('Time axis');
+      await axis.hover();
+      for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, -1000);
+      for (let step = 0; step < 40 && !(await tile.first().isVisible()); step += 1) {
+        await page.mouse.wheel(0, 150);
+      }
+      await tile.first().click();
+      const card = page.getByTestId('appointment-card');
+      await expect(card).toContainText('Empolyee Name');
+      await expect(card).toContainText(wanted.EmployeeName);
+      await expect(card).toContainText(wanted.CustomerName);
+    });
+
+    test('the team filter narrows to one employee and back', async ({ page }) => {
+      const { employees } = await openAppointments(page);
+      const member = [...employees].sort(byFirstName).map(displayName)[0];
+      await page.getByRole('button', { name: 'Team', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Team Members' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'All', exact: true })).toBeVisible();
+      for (const employee of employees) {
+        await expect(
+          page.getByRole('button', { name: displayName(employee).trim(), exact: true }).first(),
+        ).toBeVisible();
+      }
+      await page.getByRole('button', { name: member.trim(), exact: true }).first().click();
+      await expect(page.getByTestId('week-view')).toBeVisible();
+      await expect(page.getByRole('button', { name: `Team: ${member}` })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Day View', selected: true })).toBeVisible();
+      await expectAccessible(page);
+
+      await page.getByRole('button', { name: `Team: ${member}` }).click();
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await expect(page.getByTestId('timeline')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Team', exact: true })).toBeVisible();
+    });
+
+    test('the month opens on today with its cards, whose number opens WhatsApp', async ({
+      page,
+    }) => {
+      const { appointments } = await openAppointments(page);
+      await page.getByRole('tab', { name: 'Month View' }).click();
+      await expect(page.getByTestId('month-grid')).toBeVisible();
+      const ofToday = appointments.filter((a) => dayOf(a.StartDateTime) === today());
+      test.skip(ofToday.length === 0, 'the store has no appointment today');
+      await expect(
+        page.getByRole('button', { name: new RegExp(`${ofToday.length} entries$`) }).first(),
+      ).toHaveAttribute('aria-pressed', 'true');
+      const card = page.getByTestId('appointment-card').first();
+      await expect(card).toBeVisible();
+      await expectAccessible(page);
+
+      const first = [...ofToday].sort((a, b) => a.StartDateTime.localeCompare(b.StartDateTime))[0];
+      await expect(card).toContainText(first.CustomerName);
+      const popup = page.waitForEvent('popup');
+      await card.getByRole('link', { name: `WhatsApp ${first.PhoneNumber}` }).click();
+      const url = new URL((await popup).url());
+      expect(url.origin + url.pathname).toBe('https://api.whatsapp.com/send');
+      expect(url.searchParams.get('phone')).toBe(`+91${first.PhoneNumber}`);
+    });
+
+    test('the schedule lists the days from today under month and week headings', async ({
+      page,
+    }) => {
+      const { appointments } = await openAppointments(page);
+      await page.getByRole('tab', { name: 'Schedule View' }).click();
+      const list = page.getByTestId('schedule-list');
+      await expect(list).toBeVisible();
+      const upcoming = appointments
+        .filter((a) => dayOf(a.StartDateTime) >= today())
+        .sort((a, b) => a.StartDateTime.localeCompare(b.StartDateTime));
+      test.skip(upcoming.length === 0, 'no appointment from today on');
+      const first = new Date(`${dayOf(upcoming[0].StartDateTime)}T12:00:00`);
+      const sunday = new Date(first);
+      sunday.setDate(first.getDate() - first.getDay());
+      const saturday = new Date(sunday);
+      saturday.setDate(sunday.getDate() + 6);
+      const short = (day: Date) => day.toLocaleString('en-US', { month: 'short', day: 'numeric' });
+      await expect(list.getByText(`${short(sunday)} - ${short(saturday)}`)).toBeVisible();
+      await expect(list).toContainText(upcoming[0].CustomerName);
+      await expectAccessible(page);
+    });
+  });
+}

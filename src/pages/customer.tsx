@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { useNavigator } from '../navigation/navigator';
+import { getDashboardData } from '../state/dashboard';
+import { useAsyncValue } from '../state/use_async_value';
+import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { customerPieces } from '../widgets/customers/customer_pieces';
+import { reportBody, ReportPage } from '../widgets/report/report_page';
+
+const pieceKind = (key: string) => key.split(':')[0];
+
+/** The Customers tab: the customer side of the dashboard the Dashboard tab also shows. */
+export function Customers() {
+  const value = useAsyncValue(getDashboardData);
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.look.pageBackground }]}
+    >
+      <ReportPage
+        appBar={{ title: 'Customers' }}
+        attributeBar={{ elevation: 4 }}
+        body={reportBody(
+          value,
+          (pair) => customerPieces(pair, context, (args) => navigator.pushNamed('/birthday', args)),
+          {
+            renderItem: (piece) => piece,
+            keyOf: (piece, index) => String(piece.key ?? index),
+            itemType: (piece) => pieceKind(String(piece.key)),
+            footerHeight: 72,
+            extraData: context,
+          },
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+export default Customers;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,90 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import type { AppointmentModel } from '../../state/appointments_model';
+import { calendarColours } from '../../theme';
+import type { BuildContext } from '../controls/build_context';
+import { useAppTheme } from '../controls/use_app_theme';
+import type { CalendarController } from '../schedule_view/calendar_controller';
+import type { EntryBuilder } from '../schedule_view/calendar_types';
+import { AppointmentCard } from './appointment_card';
+import { appointmentFinder } from './appointment_calendar_data';
+
+type CardOf = (appointment: AppointmentModel, context: BuildContext) => ReactElement;
+
+function CompactTile({
+  appointment,
+  context,
+  card,
+}: {
+  appointment: AppointmentModel;
+  context: BuildContext;
+  card: CardOf;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${appointment.customerName}, ${appointment.serviceName}`}
+        onPress={() => setOpen(true)}
+        style={styles.tile}
+      >
+        <Text
+          style={styles.tileText}
+        >{`${appointment.customerName}\n${appointment.serviceName}`}</Text>
+      </Pressable>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.Content style={styles.dialogContent}>{card(appointment, context)}</Dialog.Content>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+function CardBox({ children }: { children: ReactElement }) {
+  const { look } = useAppTheme();
+  return <View style={[styles.cardBox, { backgroundColor: look.cardFill }]}>{children}</View>;
+}
+
+/** The card of one appointment, as the page's `_card` gives it. */
+export const appointmentCard: CardOf = (appointment, context) => (
+  <AppointmentCard appointment={appointment} context={context} />
+);
+
+/**
+ * Draws each appointment where the calendar places it: a compact tile that opens the card in a
+ * dialog in the day timeline (and in the week that stands in for it), the card itself elsewhere.
+ */
+export function appointmentEntryBuilder(
+  appointments: readonly AppointmentModel[],
+  controller: CalendarController,
+  card: CardOf = appointmentCard,
+): EntryBuilder {
+  const find = appointmentFinder(appointments);
+  return function buildEntry(context, details) {
+    const first = details.entries[0];
+    const appointment = first ? find(first.id) : undefined;
+    if (!appointment) return <View />;
+    if (controller.view === 'timelineDay' || controller.view === 'week') {
+      return <CompactTile appointment={appointment} context={context} card={card} />;
+    }
+    return <CardBox>{card(appointment, context)}</CardBox>;
+  };
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    borderRadius: 7,
+    backgroundColor: calendarColours.entryTile,
+    padding: 4,
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  },
+  tileText: { fontSize: 12, lineHeight: 16 },
+  dialog: { borderRadius: 15 },
+  dialogContent: { paddingTop: 20 },
+  cardBox: { flex: 1, borderRadius: 15, padding: 12, justifyContent: 'center' },
+});

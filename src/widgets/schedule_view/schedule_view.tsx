@@ -1,0 +1,190 @@
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { subMinutes } from 'date-fns';
+import { useBuildContext } from '../controls/build_context';
+import { useAppTheme } from '../controls/use_app_theme';
+import type { CalendarController } from './calendar_controller';
+import type { CalendarEntry, CalendarResource, CalendarView, EntryBuilder } from './calendar_types';
+import { HeaderStrip } from './header_strip';
+import { MonthView } from './month_view';
+import { ScheduleList } from './schedule_list';
+import { TeamDialog } from './team_dialog';
+import { TimelineView } from './timeline_view';
+import { ViewRow, viewRowHeight } from './view_row';
+import {
+  filteredData,
+  highlightedView,
+  viewAfterAll,
+  viewAfterMember,
+  viewAfterTap,
+  type CalendarData,
+} from './view_rules';
+import { WeekView } from './week_view';
+
+export type ScheduleViewProps = {
+  dataSource: readonly CalendarEntry[];
+  /** The employee rows; null means no team filter and no "Team" button. */
+  resources: readonly CalendarResource[] | null;
+  entryBuilder: EntryBuilder;
+  scheduleRowHeight: number;
+  agendaRowHeight: number;
+  controller: CalendarController;
+  allowedViews: readonly CalendarView[];
+};
+
+/** The date shown first lies this far before now, so that what has just begun is in sight. */
+const leadMinutes = 20;
+
+/**
+ * The app's calendar: the view buttons, the calendar of the controller's view, and over the
+ * right half of its header strip the panel with the team filter.
+ */
+export function ScheduleView({
+  dataSource,
+  resources,
+  entryBuilder,
+  scheduleRowHeight,
+  agendaRowHeight,
+  controller,
+  allowedViews,
+}: ScheduleViewProps) {
+  const { look } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const { context, overlay } = useBuildContext();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [_selectedMember, setSelectedMember] = useState<string | null>(null);
+  const [teamOpen, setTeamOpen] = useState(false);
+  useState(() => {
+    const now = new Date();
+    controller.showDate(subMinutes(now, leadMinutes));
+    if (controller.view === 'month') controller.selectDate(now);
+    return null;
+  });
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const removeListener = controller.addListener(() => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        rebuild();
+      }, 0);
+      timers.add(timer);
+    });
+    return () => {
+      removeListener();
+      timers.forEach(clearTimeout);
+      controller.release();
+    };
+  }, [controller]);
+
+  const _showTeam = () => setTeamOpen(true);
+  const chooseMember = (displayName: string) => {
+    setSelectedMember(displayName);
+    controller.setView(viewAfterMember(controller.view));
+    setTeamOpen(false);
+  };
+  const chooseAll = () => {
+    setSelectedMember(null);
+    controller.setView(viewAfterAll(controller.view));
+    setTeamOpen(false);
+  };
+
+  const data = filteredData(dataSource, resources, _selectedMember);
+  const view = controller.view;
+
+  return (
+    <View style={styles.fill}>
+      <ViewRow
+        views={allowedViews}
+        current={highlightedView(view)}
+        onTap={(tapped) => {
+          // The month always opens on a selected day, so that its agenda is not empty at first.
+          if (tapped === 'month' && controller.selectedDate === null) {
+            controller.selectDate(new Date());
+          }
+          controller.setView(viewAfterTap(tapped, _selectedMember !== null));
+        }}
+      />
+      <View style={styles.fill}>
+        <HeaderStrip controller={controller} />
+        <Calendar
+          view={view}
+          controller={controller}
+          data={data}
+          builder={entryBuilder}
+          context={context}
+          scheduleRowHeight={scheduleRowHeight}
+          agendaRowHeight={agendaRowHeight}
+          filterKey={_selectedMember ?? ''}
+        />
+        <View
+          style={[styles.panel, { width: width / 2, backgroundColor: look.pageBackground }]}
+          testID="team-panel"
+        >
+          {resources && (
+            <Button
+              mode="text"
+              uppercase={false}
+              icon={_selectedMember === null ? 'people' : 'person'}
+              onPress={_showTeam}
+              accessibilityLabel={_selectedMember === null ? 'Team' : `Team: ${_selectedMember}`}
+            >
+              {_selectedMember ?? 'Team'}
+            </Button>
+          )}
+        </View>
+      </View>
+      {resources && (
+        <TeamDialog
+          visible={teamOpen}
+          resources={resources}
+          onMember={chooseMember}
+          onAll={chooseAll}
+          onDismiss={() => setTeamOpen(false)}
+        />
+      )}
+      {overlay}
+    </View>
+  );
+}
+
+type CalendarProps = {
+  view: CalendarView;
+  controller: CalendarController;
+  data: CalendarData;
+  builder: EntryBuilder;
+  context: ReturnType<typeof useBuildContext>['context'];
+  scheduleRowHeight: number;
+  agendaRowHeight: number;
+  filterKey: string;
+};
+
+/** The calendar of the current view with the current filter. */
+function Calendar({ view, filterKey, ...props }: CalendarProps) {
+  switch (view) {
+    case 'timelineDay':
+    case 'timelineWeek':
+    case 'timelineMonth':
+      return <TimelineView key={`${view}:${filterKey}`} view={view} {...props} />;
+    case 'week':
+      return <WeekView {...props} />;
+    case 'month':
+      return <MonthView {...props} />;
+    case 'schedule':
+      return <ScheduleList key={filterKey} {...props} rowHeight={props.scheduleRowHeight} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: viewRowHeight,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,58 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { blue, greyAt } from '../../theme';
+import { useAppTheme } from '../controls/use_app_theme';
+import type { CalendarView } from './calendar_types';
+import { viewNames } from './view_rules';
+
+export const viewRowHeight = 42;
+
+type ViewRowProps = {
+  views: readonly CalendarView[];
+  current: CalendarView;
+  onTap: (view: CalendarView) => void;
+};
+
+/** One button per view offered, in the given order; the current one highlighted. */
+export function ViewRow({ views, current, onTap }: ViewRowProps) {
+  const { look, colors } = useAppTheme();
+  return (
+    <ScrollView
+      horizontal
+      bounces
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+      role="tablist"
+    >
+      {views.map((view) => {
+        const selected = view === current;
+        return (
+          <Pressable
+            key={view}
+            role="tab"
+            aria-selected={selected}
+            onPress={() => onTap(view)}
+            style={[styles.button, selected && { backgroundColor: greyAt(0.2) }]}
+          >
+            <Text style={[look.bodyLarge, { color: selected ? blue : colors.text }]}>
+              {viewNames[view] ?? ''}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: viewRowHeight, flexGrow: 0 },
+  content: { alignItems: 'center', paddingHorizontal: 4 },
+  button: {
+    height: 36,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

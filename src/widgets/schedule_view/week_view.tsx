@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+import { Calendar, type CalendarTouchableOpacityProps } from 'react-native-big-calendar';
+import { addMinutes, format } from 'date-fns';
+import { blue, calendarColours, grey } from '../../theme';
+import type { BuildContext } from '../controls/build_context';
+import { useAppTheme } from '../controls/use_app_theme';
+import type { CalendarController } from './calendar_controller';
+import { weekStartsOn } from './calendar_period';
+import type { CalendarEntry, EntryBuilder } from './calendar_types';
+import { firstHour, lastHour } from './timeline_layout';
+import type { CalendarData } from './view_rules';
+
+const slotHeight = 78;
+/** A zero-length entry still gets this much height, so that it can be seen and tapped. */
+const minEntryMinutes = 20;
+
+type WeekEvent = { start: Date; end: Date; title: string; entry: CalendarEntry };
+
+function HourLabel({ hour }: { hour: number }) {
+  return <Text style={styles.hour}>{format(new Date(2000, 0, 1, hour), 'h a')}</Text>;
+}
+
+type WeekViewProps = {
+  controller: CalendarController;
+  data: CalendarData;
+  builder: EntryBuilder;
+  context: BuildContext;
+};
+
+/** Seven day columns from Sunday with the hours 06:00 to 24:00 running down. */
+export function WeekView({ controller, data, builder, context }: WeekViewProps) {
+  const { look, colors } = useAppTheme();
+  const [height, setHeight] = useState(0);
+  const events: WeekEvent[] = data.entries
+    .filter((entry) => !Number.isNaN(entry.start.getTime()))
+    .map((entry) => ({
+      start: entry.start,
+      // An end before the start is drawn as a short entry at the start.
+      end:
+        entry.end.getTime() - entry.start.getTime() < minEntryMinutes * 60_000
+          ? addMinutes(entry.start, minEntryMinutes)
+          : entry.end,
+      title: entry.subject,
+      entry,
+    }));
+
+  const renderEvent = (event: WeekEvent, touchable: CalendarTouchableOpacityProps) => (
+    <View key={touchable.key} style={[touchable.style, styles.event]}>
+      {builder(context, { entries: [event.entry], bounds: { width: 0, height: 0 } })}
+    </View>
+  );
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+      testID="week-view"
+    >
+      {height > 0 && (
+        <Calendar<WeekEvent>
+          mode="week"
+          events={events}
+          height={height}
+          date={controller.displayDate}
+          weekStartsOn={weekStartsOn}
+          minHour={firstHour}
+          maxHour={lastHour - 1}
+          hourRowHeight={slotHeight}
+          hourComponent={HourLabel}
+          renderEvent={renderEvent}
+          swipeEnabled
+          onSwipeEnd={(date) => {
+            controller.showDate(date);
+          }}
+          scrollOffsetMinutes={Math.max(0, (controller.displayDate.getHours() - firstHour) * 60)}
+          calendarCellStyle={{ borderColor: calendarColours.cellBorder }}
+          theme={{
+            palette: {
+              primary: { main: blue, contrastText: colors.text },
+              gray: {
+                100: look.cardFill,
+                200: calendarColours.cellBorder,
+                300: grey,
+                500: grey,
+                800: colors.text,
+              },
+            },
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hour: { fontSize: 11, textAlign: 'center' },
+  event: { backgroundColor: 'transparent', padding: 0, overflow: 'hidden' },
+});
