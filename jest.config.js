@@ -1,9 +1,9 @@
 /**
  * Unit and component tests of the app, on the two platforms it ships on: every test under the
  * Android preset (Platform.OS is "android", the back button and the native variants are the ones
- * tested), and the `.web` variants' tests under the web preset, where `./x` resolves to
- * `x.web.tsx` as it does in the web build. The back office and the browser tests have runners of
- * their own.
+ * tested), and the `.web` variants' tests under the web preset, where everything they import
+ * resolves to its web variant as in the web build. The back office and the browser tests have
+ * runners of their own.
  */
 const shared = {
   roots: ['<rootDir>/src'],

@@ -1,4 +1,4 @@
-import { whatsAppLink } from './whatsapp_link';
+import { whatsAppLink } from './whatsapp_link.web';
 
 it('opens the same chat through the web address in a browser', () => {
   const url = new URL(whatsAppLink('98765 43210'));

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { renderWebPage } from '../testing/render_web_page';
-import { frameAllow, frameSandbox, Webview } from './webview';
+import { frameAllow, frameSandbox, Webview } from './webview.web';
 
 const bill = { name: 'Bills', url: 'http://127.0.0.1:5080/bill-preview/1/2/sig' };
 
