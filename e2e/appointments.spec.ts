@@ -128,7 +128,9 @@ for (const [device, size] of [
       const ofToday = appointments.filter((a) => dayOf(a.StartDateTime) === today());
       test.skip(ofToday.length === 0, 'the store has no appointment today');
       await expect(
-        page.getByRole('button', { name: new RegExp(`${ofToday.length} entries$`) }).first(),
+        page.getByRole('button', {
+          name: `${testNow().toLocaleString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })}, ${ofToday.length} entries`,
+        }),
       ).toHaveAttribute('aria-pressed', 'true');
       const card = page.getByTestId('appointment-card').first();
       await expect(card).toBeVisible();
