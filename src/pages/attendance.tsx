@@ -63,7 +63,7 @@ export default function Attendance() {
   const appBar = { title: 'Attendance', showBack: true, route: '/attendance' };
   const attributeBar = { elevation: 0 };
   const pinnedBelow = value.state === 'data' && (
-    <View style={[styles.searchRow, { backgroundColor: look.barBackground }]}>
+    <View style={[styles.searchRow, { backgroundColor: look.barBackground }]} testID="staff-search">
       <SearchField label={attendanceSearchLabel} value={_searchText} onChangeText={setSearchText} />
     </View>
   );

@@ -57,7 +57,7 @@ export const RecordCard = memo(function RecordCard({
   );
 });
 
-/** One employee's days in the period; a tap opens the employee's records. */
+/** One employee's days in the period, named by what it shows; a tap opens their records. */
 export const SummaryCard = memo(function SummaryCard({
   summary,
   width,
@@ -71,7 +71,6 @@ export const SummaryCard = memo(function SummaryCard({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={summary.employeeName}
       accessibilityHint="Shows the employee's records"
       android_ripple={{ color: greyAt(0.3), foreground: true }}
       onPress={() => onPress(summary)}

@@ -30,7 +30,10 @@ export function SalesSearchBar({
   const arrow = descending ? 'arrow-drop-down' : 'arrow-drop-up';
   return (
     <View style={{ backgroundColor: look.pageBackground }}>
-      <View style={[styles.searchRow, { backgroundColor: look.barBackground }]}>
+      <View
+        style={[styles.searchRow, { backgroundColor: look.barBackground }]}
+        testID="staff-search"
+      >
         <SearchField label={salesSearchLabel} value={searchText} onChangeText={onSearchText} />
       </View>
       <View style={styles.sortRow}>

@@ -18,7 +18,8 @@ type SalesTileProps = {
 
 /**
  * One employee's tile: the name over the compact chart, "view more" in the corner, and the whole
- * tile one button that opens the employee's sales by category.
+ * tile one button that opens the employee's sales by category. The button is named by what it
+ * shows, so that a screen reader says what a sighted user reads.
  */
 export const SalesTile = memo(function SalesTile({
   employee,
@@ -30,7 +31,6 @@ export const SalesTile = memo(function SalesTile({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={employee.employeeName}
       accessibilityHint="Shows the sales by category"
       android_ripple={{ color: greyAt(0.3), foreground: true }}
       onPress={() => onPress(employee)}
@@ -48,7 +48,7 @@ export const SalesTile = memo(function SalesTile({
           categories={totalChartData(employee)}
           full={false}
           maximum={maximum}
-          label={`${employee.employeeName}: quantity ${employee.totalQuantity}, sales ${employee.totalAmount}`}
+          label={`quantity ${employee.totalQuantity}, sales ${employee.totalAmount}`}
         />
       </View>
       <Text style={[styles.viewMore, { color: look.link }]}>view more</Text>
