@@ -140,6 +140,19 @@ describe('streamed bills lists', () => {
     );
   });
 
+  test('a streamed answer carries the headers of every other answer', async () => {
+    const origin = 'http://127.0.0.1:4567';
+    const answer = await call(server, '/api/BI/bills', {
+      json: reportBody(FIXTURE_DAY, FIXTURE_DAY),
+      token,
+      headers: { origin },
+    });
+    assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+    assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+  });
+
   test('a period without bills is an empty list', async () => {
     for (const path of ['/api/BI/bills', '/api/BI/returnBills']) {
       const answer = await call(server, path, {
