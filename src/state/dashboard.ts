@@ -54,15 +54,18 @@ export function dashboardFigures(post: Post, storeId: number) {
 }
 
 /**
- * The selected store's dashboard for the period and the previous period: [current, previous].
+ * The selected store's dashboard for the period and the period it is compared with (the
+ * previous period, or the same days a year back): [current, compared].
  * A change of store or period asks again and cancels what the superseded computation asked.
  */
-export const getDashboardData = storePeriodValue(({ post, storeId, range, signal }) =>
-  fetchDashboardPair(
-    post,
-    storeId,
-    { dateFrom: range.dateFrom, dateTo: range.dateTo },
-    { dateFrom: range.preDateFrom, dateTo: range.prevDateTo },
-    signal,
-  ),
+export const getDashboardData = storePeriodValue(
+  ({ post, storeId, range, comparedDays, signal }) =>
+    fetchDashboardPair(
+      post,
+      storeId,
+      { dateFrom: range.dateFrom, dateTo: range.dateTo },
+      comparedDays(),
+      signal,
+    ),
+  { keepAs: 'dashboard', compares: true },
 );

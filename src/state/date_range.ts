@@ -1,6 +1,16 @@
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
-import { addDays, differenceInCalendarDays, format, isSameDay, startOfDay } from 'date-fns';
+import {
+  addDays,
+  differenceInCalendarDays,
+  endOfMonth,
+  format,
+  isSameDay,
+  startOfDay,
+  subYears,
+} from 'date-fns';
+import type { ReportDays } from './client';
+import { preferencesAtom } from './preferences';
 
 /** The period options of the chips, in display order; "7D" is the period of every start. */
 export const rangeOptions = ['1D', 'PD', '7D', '1M', 'MTD', '3M', 'CAL'] as const;
@@ -186,3 +196,46 @@ export const setRange = atom(null, async (get, set, { option, pickRange }: SetRa
   }
   if (!next.sameAs(get(dateRangeProvider))) set(dateRangeProvider, next);
 });
+
+/** What the figures of a period are compared with: the period before it, or the same days a year back. */
+export const comparisons = ['previousPeriod', 'lastYear'] as const;
+export type Comparison = (typeof comparisons)[number];
+
+/** The preference that keeps the chosen comparison across starts. */
+export const comparisonKey = 'comparison';
+
+/** Anything but a kept "lastYear" is the previous period, the comparison of a first start. */
+export function comparisonFromText(text: string | undefined): Comparison {
+  return text === 'lastYear' ? 'lastYear' : 'previousPeriod';
+}
+
+export const comparisonProvider = atomWithDefault<Comparison>((get) =>
+  comparisonFromText(get(preferencesAtom).getString(comparisonKey)),
+);
+
+/** Chooses the comparison for every report pair at once and keeps it for the next start. */
+export const chooseComparison = atom(null, (get, set, comparison: Comparison) => {
+  if (get(comparisonProvider) === comparison) return;
+  set(comparisonProvider, comparison);
+  void get(preferencesAtom).setString(comparisonKey, comparison);
+});
+
+/** Options made of whole calendar months, which a year back are the same whole months. */
+const monthOptions: ReadonlySet<RangeOption> = new Set(['1M', 'MTD', '3M']);
+
+/**
+ * The days a period's figures are compared with. A year back is the same calendar days, 29
+ * February lowered to 28 February; a period of whole months ends on the last day of the same
+ * month a year back, so February of a leap year is compared with the whole February before it
+ * and the other way round.
+ */
+export function comparisonDays(range: DateRange, comparison: Comparison): ReportDays {
+  if (comparison === 'previousPeriod') {
+    return { dateFrom: range.preDateFrom, dateTo: range.prevDateTo };
+  }
+  const lastDay = subYears(range._dateTo, 1);
+  return {
+    dateFrom: formatter(subYears(range._dateFrom, 1)),
+    dateTo: formatter(monthOptions.has(range.option) ? endOfMonth(lastDay) : lastDay),
+  };
+}

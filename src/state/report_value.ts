@@ -1,12 +1,22 @@
 import { atom, type Atom } from 'jotai';
-import { fetchReport, SingletonClient, type Post } from './client';
-import { dateRangeProvider, type DateRange } from './date_range';
+import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
+import {
+  comparisonDays,
+  comparisonProvider,
+  dateRangeProvider,
+  type DateRange,
+} from './date_range';
 import { userScope } from './session_state';
 import { getStoreId } from './stores';
 
 /** What a data area's loader is given: the client's request and the selections it follows. */
 export type StoreRequest = { post: Post; storeId: number; signal: AbortSignal };
-export type ReportRequest = StoreRequest & { range: DateRange };
+/**
+ * `comparedDays` gives the days the period is compared with by the chosen comparison. The choice
+ * is read only when asked for, so that a value that never compares is not computed again when it
+ * changes.
+ */
+export type ReportRequest = StoreRequest & { range: DateRange; comparedDays: () => ReportDays };
 
 /**
  * A cached value of the selected store alone (a product list, a team): computed once, again at a
@@ -32,7 +42,8 @@ export function storePeriodValue<T>(
     get(userScope);
     const range = get(dateRangeProvider);
     const storeId = await get(getStoreId);
-    return load({ post: SingletonClient.postMethod, storeId, range, signal });
+    const comparedDays = () => comparisonDays(range, get(comparisonProvider));
+    return load({ post: SingletonClient.postMethod, storeId, range, comparedDays, signal });
   });
 }
 

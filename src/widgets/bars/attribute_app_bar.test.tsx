@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Preferences } from '../../lib/preferences';
 import { createAppStore } from '../../main';
-import { dateRangeProvider } from '../../state/date_range';
+import { comparisonKey, comparisonProvider, dateRangeProvider } from '../../state/date_range';
 import { getLastSync } from '../../state/stores';
 import { answerFromTable, type TableAnswer } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
@@ -62,5 +62,42 @@ describe('AttributeAppBar', () => {
     expect(store.get(dateRangeProvider)).toBe(before);
     expect(screen.getByRole('button', { name: 'MTD' })).toHaveProp('aria-pressed', true);
     expect(screen.getByRole('button', { name: 'Custom range' })).toHaveProp('aria-pressed', false);
+  });
+});
+
+describe('the comparison choice', () => {
+  it('shows the sync line as before while the previous period is compared', async () => {
+    answerFromTable({ 'api/BI/LastSyncDate': '19-Dec-2026 08:26 PM' });
+    await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
+    expect(await screen.findByText('    Sync at 19-Dec-2026 08:26 PM')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'vs previous period' })).toHaveProp(
+      'aria-pressed',
+      true,
+    );
+    expect(screen.getByRole('button', { name: 'vs last year' })).toHaveProp('aria-pressed', false);
+  });
+
+  it('switches every pair to last year, says so on the sync line and keeps it', async () => {
+    answerFromTable({ 'api/BI/LastSyncDate': '19-Dec-2026 08:26 PM' });
+    const preferences = Preferences.inMemory({ storeId: 11 });
+    const { store } = await renderPage(<AttributeAppBar elevation={4} />, {
+      store: createAppStore(preferences),
+    });
+    await screen.findByText('    Sync at 19-Dec-2026 08:26 PM');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'vs last year' }));
+    expect(store.get(comparisonProvider)).toBe('lastYear');
+    expect(preferences.getString(comparisonKey)).toBe('lastYear');
+    expect(screen.getByTestId('sync-line')).toHaveTextContent(
+      '    Sync at 19-Dec-2026 08:26 PM · vs last year',
+      { exact: true },
+    );
+    expect(screen.getByRole('button', { name: 'vs last year' })).toHaveProp('aria-pressed', true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'vs previous period' }));
+    expect(preferences.getString(comparisonKey)).toBe('previousPeriod');
+    expect(screen.getByTestId('sync-line')).toHaveTextContent('    Sync at 19-Dec-2026 08:26 PM', {
+      exact: true,
+    });
   });
 });

@@ -3,9 +3,12 @@ import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import {
+  chooseComparison,
+  comparisonProvider,
   dateRangeProvider,
   rangeOptions,
   setRange,
+  type Comparison,
   type RangeOption,
 } from '../../state/date_range';
 import { getLastSync } from '../../state/stores';
@@ -25,14 +28,56 @@ export const syncLineHeight = 22;
 /** The bar's whole height: the toolbar and the sync line below it. */
 export const attributeBarHeight = 56 + syncLineHeight;
 
-/** "    Sync at " and the server's text: "0" for none, nothing while unknown or failed. */
+/** Added to the sync line when the figures are compared with the same days a year back. */
+export const lastYearNote = ' · vs last year';
+
+/**
+ * "    Sync at " and the server's text: "0" for none, nothing while unknown or failed; then which
+ * comparison the figures show, when it is not the previous period.
+ */
 function SyncLine() {
   const lastSync = useAsyncValue(getLastSync);
+  const comparison = useAtomValue(comparisonProvider);
   const when = lastSync.state === 'data' ? (lastSync.data ?? '0') : '';
+  const note = comparison === 'lastYear' ? lastYearNote : '';
   return (
     <Text style={[styles.lineText, styles.sync, keepSpaces]} numberOfLines={1} testID="sync-line">
-      {`    Sync at ${when}`}
+      {`    Sync at ${when}${note}`}
     </Text>
+  );
+}
+
+const comparisonChoices: readonly { comparison: Comparison; label: string; name: string }[] = [
+  { comparison: 'previousPeriod', label: 'vs prev', name: 'vs previous period' },
+  { comparison: 'lastYear', label: 'vs last year', name: 'vs last year' },
+];
+
+/** The two comparisons side by side at the end of the chips, the chosen one highlighted. */
+function ComparisonChoice() {
+  const comparison = useAtomValue(comparisonProvider);
+  const choose = useSetAtom(chooseComparison);
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.choice, { borderColor: greyAt(0.4) }]} role="group" aria-label="Compare">
+      {comparisonChoices.map((choice) => {
+        const selected = choice.comparison === comparison;
+        return (
+          <Pressable
+            key={choice.comparison}
+            role="button"
+            aria-pressed={selected}
+            accessibilityLabel={choice.name}
+            onPress={() => choose(choice.comparison)}
+            android_ripple={{ color: greyAt(0.3) }}
+            style={[styles.choiceItem, selected && styles.selectedChip]}
+          >
+            <Text style={[styles.choiceLabel, { color: selected ? blue : colors.text }]}>
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -99,6 +144,7 @@ export function AttributeAppBar({ elevation }: AttributeAppBarProps) {
               onPress={() => void select({ option, pickRange })}
             />
           ))}
+          <ComparisonChoice />
         </ScrollView>
       </View>
       <View style={styles.line}>
@@ -147,6 +193,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  choice: {
+    height: 32,
+    marginHorizontal: 8,
+    borderWidth: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  choiceItem: { paddingHorizontal: 10, justifyContent: 'center' },
+  choiceLabel: { fontSize: 14 },
   line: { height: syncLineHeight, flexDirection: 'row', alignItems: 'flex-start' },
   lineText: { color: grey, fontSize: 14, flexShrink: 1 },
   sync: { flex: 1 },
