@@ -1,24 +1,16 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { LinkingOptions } from '@react-navigation/native';
 import { App } from './shell/tab_shell';
-import { AppointmentPage } from './pages/appointment';
 import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
 import { StoreClosing } from './pages/store_closing';
-import { TemporaryPage } from './pages/temporary_page';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
 import { SliverLoading } from './widgets/report/list_states';
 
 export type RouteSettings = { name: string; arguments?: unknown };
 
 type PageFactory = (argument: unknown) => ReactElement;
-
-function temporary(title: string): PageFactory {
-  return function temporaryPage() {
-    return <TemporaryPage title={title} />;
-  };
-}
 
 /** Pages with heavy dependencies (charts, calendars, the camera, web views) load on first use. */
 export function lazyPage<P extends object>(
@@ -39,6 +31,9 @@ const GraphDetail = lazyPage(() => import('./pages/graph_detail'));
 
 const Webview = lazyPage(() => import('./pages/webview'));
 
+const AppointmentPage = lazyPage(() => import('./pages/appointment'));
+const BirthDayPage = lazyPage(() => import('./pages/birthday'));
+
 const EmployeeSales = lazyPage(() => import('./pages/employee_sales'));
 const EmployeeSalesDetail = lazyPage(() => import('./pages/employee_sales_detail'));
 const Attendance = lazyPage(() => import('./pages/attendance'));
@@ -58,7 +53,7 @@ const pages: Record<RouteName, PageFactory> = {
   graph_detail: (argument) => (
     <GraphDetail figureName={typeof argument === 'string' ? argument : ''} />
   ),
-  '/birthday': temporary('Birthdays'),
+  '/birthday': (argument) => <BirthDayPage argument={argument} />,
 };
 
 function isRouteName(name: string): name is RouteName {

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TemporaryPage } from '../pages/temporary_page';
 import { LoginPage } from '../pages/login_page';
@@ -12,6 +12,9 @@ import {
   type NavigationItem,
 } from '../widgets/bars/navigation_bars';
 import { SplashOverlay, useSessionGate } from './session_gate';
+import { SliverLoading } from '../widgets/report/list_states';
+
+const Customers = lazy(() => import('../pages/customer'));
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */
 export const railBreakpoint = 550;
@@ -27,7 +30,11 @@ const tabs: readonly Tab[] = [
   {
     label: 'Customers',
     icon: 'people',
-    page: () => <TemporaryPage title="Customers" />,
+    page: () => (
+      <Suspense fallback={<SliverLoading />}>
+        <Customers />
+      </Suspense>
+    ),
   },
   {
     label: 'Bills',
