@@ -1,0 +1,253 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './test_day';
+import { demoUser, shellTab, signIn } from './app';
+import { writeCameraVideo } from './fake_camera';
+import { backOfficeUrl, webUrl } from './ports.mjs';
+
+type Product = { Id: number; Name: string; Barcode: string | null };
+
+const searchLabel = 'Search with name or barcode';
+// The grid keeps a few spare cells hidden for reuse; by role only the cards on show count.
+const cards = (page: Page) => page.getByRole('group');
+const card = (page: Page, name: string) =>
+  page.getByRole('group', { name, exact: true }).getByTestId('quantity');
+const searchField = (page: Page) => page.getByLabel(searchLabel);
+
+/** The demo user's first store (the one the app opens on) and its products, as the API gives them. */
+async function firstStoreProducts(request: APIRequestContext): Promise<readonly Product[]> {
+  const token = await request.post(`${backOfficeUrl}token`, {
+    form: { grant_type: 'password', username: demoUser.email, password: demoUser.password },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${access_token}` };
+  const stores = (await (
+    await request.get(`${backOfficeUrl}api/BI/stores`, { headers })
+  ).json()) as {
+    Id: number;
+  }[];
+  const list = await request.get(`${backOfficeUrl}api/BI/inventory_without_quantity`, {
+    headers,
+    params: { storeId: stores[0].Id },
+  });
+  return (await list.json()) as Product[];
+}
+
+async function openInventory(page: Page) {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await signIn(page);
+  await shellTab(page, 'Inventory').click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** A product whose name no other product of the store begins with, so a search finds it alone. */
+function distinctProduct(products: readonly Product[], skip = 0): Product {
+  const alone = products.filter(
+    (product) =>
+      product.Barcode !== null &&
+      products.every(
+        (other) =>
+          other === product || !other.Name.toLowerCase().startsWith(product.Name.toLowerCase()),
+      ),
+  );
+  return alone[skip];
+}
+
+test.describe('inventory', () => {
+  test('lists the products with their live quantities and finds them by name or barcode', async ({
+    page,
+    request,
+  }) => {
+    const products = await firstStoreProducts(request);
+    const quantityRequests: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/api/BI/current_quantity'))
+        quantityRequests.push(sent.postData() ?? '');
+    });
+    await openInventory(page);
+    const first = cards(page).first();
+    await expect(first).toContainText('Category');
+    await expect(first).toContainText('Sub Category');
+    await expect(first).toContainText(/Sale\s*(\d+\.\d{2})?/);
+    await expect(first.getByTestId('quantity')).toHaveText(/^\d+\.\d+$/);
+    // Only the cards that are built ask for their quantity, however long the list.
+    expect(products.length).toBeGreaterThan(100);
+    expect(quantityRequests.length).toBeLessThan(40);
+
+    const target = distinctProduct(products);
+    const prefix = target.Name.slice(0, 12);
+    await searchField(page).fill(prefix.toUpperCase());
+    await expect(cards(page).filter({ hasText: target.Name })).toHaveCount(1);
+    const shownNames = () =>
+      cards(page).evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      );
+    await expect
+      .poll(async () =>
+        (await shownNames()).filter((name) => !name.toLowerCase().startsWith(prefix.toLowerCase())),
+      )
+      .toEqual([]);
+
+    await searchField(page).fill(target.Barcode!);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText(target.Name);
+
+    await searchField(page).fill('no product begins like this');
+    await expect(page.getByText('No Data')).toBeVisible();
+    await expect(searchField(page)).toBeEditable();
+  });
+
+  test('a correction shows its message and is read back after a reload', async ({
+    page,
+    request,
+  }) => {
+    const target = distinctProduct(await firstStoreProducts(request), 1);
+    await openInventory(page);
+    await searchField(page).fill(target.Name);
+    await expect(cards(page)).toHaveCount(1);
+    const before = await card(page, target.Name).textContent();
+
+    await page.getByRole('button', { name: `Update Quantity of ${target.Name}` }).click();
+    const dialog = page.getByTestId('quantity-dialog');
+    await expect(dialog.getByLabel('Quantity')).toHaveValue(before!);
+    await dialog.getByLabel('Quantity').fill('');
+    await dialog.getByLabel('Remark').fill('Counted on the shelf');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(dialog.getByText('Please enter quantity')).toBeVisible();
+
+    await dialog.getByLabel('Quantity').fill(' 37 ');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/BI/update_quantity'));
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    expect((await sent).postData()).toMatch(
+      new RegExp(
+        `^\\{"storeId":\\d+,"id":"${target.Id}","updateQuantity":37\\.0,"remarks":"Counted on the shelf"\\}$`,
+      ),
+    );
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('floating-message')).toHaveText(
+      `Updated ${target.Name}.\nOld quantity= ${before}.\nNew quantity= 37`,
+    );
+    await expect(card(page, target.Name)).toHaveText('37.0');
+
+    await page.reload();
+    await shellTab(page, 'Inventory').click();
+    await searchField(page).fill(target.Name);
+    await expect(card(page, target.Name)).toHaveText('37.0');
+  });
+
+  test('has no serious accessibility violations, with the dialog open too', async ({ page }) => {
+    await openInventory(page);
+    await expect(cards(page).first().getByTestId('quantity')).toBeVisible();
+    // The shared busy button's white on the theme's blue is a known contrast gap of its own.
+    const serious = async () =>
+      (await new AxeBuilder({ page }).exclude('[aria-busy]').analyze()).violations
+        .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+        .map(
+          (violation) =>
+            `${violation.id}: ${violation.nodes.map((n) => `${n.html} ${n.failureSummary}`).join(' | ')}`,
+        );
+    expect(await serious()).toEqual([]);
+    await page
+      .getByRole('button', { name: /^Update Quantity of / })
+      .first()
+      .click();
+    await expect(page.getByTestId('quantity-dialog').getByLabel('Quantity')).toBeVisible();
+    expect(await serious()).toEqual([]);
+  });
+});
+
+const asRoot = process.getuid?.() === 0;
+
+/** A Chromium whose camera plays the given video, as a phone's camera would show a label. */
+function browserWithCamera(video: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH,
+    chromiumSandbox: !asRoot,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+test.describe('barcode scanning in the browser', () => {
+  test('a scanned label fills the search and leaves only its product', async ({
+    request,
+  }, testInfo) => {
+    const products = await firstStoreProducts(request);
+    const target = products.find(
+      (product) => product.Barcode !== null && /^\d{13}$/.test(product.Barcode),
+    )!;
+    const video = testInfo.outputPath('label.y4m');
+    writeCameraVideo(video, target.Barcode);
+    const browser = await browserWithCamera(video);
+    try {
+      const context = await browser.newContext({
+        baseURL: webUrl,
+        locale: 'en-US',
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (sent) => fetched.push(new URL(sent.url()).origin));
+      await openInventory(page);
+      await searchField(page).fill('something typed before');
+      await page.getByRole('button', { name: 'Scan a barcode' }).click();
+      await expect(searchField(page)).toHaveValue(target.Barcode!, { timeout: 20_000 });
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).first()).toContainText(target.Name);
+      await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
+      // The decoder and its WebAssembly came from the app's own host, nothing from elsewhere.
+      const hosts = new Set(fetched);
+      expect([...hosts].sort()).toEqual(
+        [new URL(webUrl).origin, new URL(backOfficeUrl).origin].sort(),
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a cancelled scan leaves the search empty and the whole list shown', async ({
+    browserName,
+  }, testInfo) => {
+    expect(browserName).toBe('chromium');
+    const video = testInfo.outputPath('blank.y4m');
+    writeCameraVideo(video, null);
+    const browser = await browserWithCamera(video);
+    try {
+      const context = await browser.newContext({
+        baseURL: webUrl,
+        locale: 'en-US',
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      await openInventory(page);
+      const shown = await cards(page).count();
+      await searchField(page).fill('zzz');
+      await expect(page.getByText('No Data')).toBeVisible();
+      await page.getByRole('button', { name: 'Scan a barcode' }).click();
+      const scanner = page.getByTestId('barcode-scanner');
+      await expect(scanner.getByTestId('scan-line')).toBeVisible();
+      await expect(scanner.getByRole('button', { name: 'Turn the flash on' })).toBeVisible();
+      await scanner.getByRole('button', { name: 'Cancel' }).click();
+      await expect(scanner).toHaveCount(0);
+      await expect(searchField(page)).toHaveValue('');
+      await expect(cards(page)).toHaveCount(shown);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a refused camera says so, and the search stays usable', async ({ page }) => {
+    await openInventory(page);
+    await page.getByRole('button', { name: 'Scan a barcode' }).click();
+    const scanner = page.getByTestId('barcode-scanner');
+    await expect(scanner.getByRole('alert')).toContainText('no barcode can be scanned');
+    await scanner.getByRole('button', { name: 'Cancel' }).click();
+    await expect(scanner).toHaveCount(0);
+    await searchField(page).fill('a');
+    await expect(searchField(page)).toHaveValue('a');
+  });
+});
