@@ -10,10 +10,13 @@ export type StaffChartOption = ComposeOption<BarSeriesOption | GridComponentOpti
 export type StaffChartLook = { text: string };
 
 /**
- * The foot of the log axis. A logarithm has no value at 0 (nor below), so such a figure is drawn
- * at the foot, as an empty bar, and its label still gives the figure itself.
+ * Bars on a log axis grow from 1, and a logarithm has no value at 0 (nor below). So each figure
+ * is drawn one unit further out: 0 is an empty bar, 1 a short one, and thousands look as they
+ * would. The axis is hidden and every label gives the figure itself.
  */
-export const logAxisFloor = 1;
+export function plottedValue(figure: number): number {
+  return Math.max(figure, 0) + 1;
+}
 
 /**
  * A fifth of each bar's slot stays empty: half of it on either side, so neighbouring bars of a
@@ -35,7 +38,7 @@ function series(
     data: categories.map((category) => {
       const value = ofQuantities ? category.quantity : category.amount;
       return {
-        value: Math.max(value, logAxisFloor),
+        value: plottedValue(value),
         label: { formatter: barLabel(value) },
       };
     }),
@@ -66,8 +69,8 @@ export function staffChartOption(
       type: 'log',
       logBase: 10,
       show: false,
-      min: logAxisFloor,
-      max: !full && maximum !== undefined && maximum > logAxisFloor ? maximum : undefined,
+      min: 1,
+      max: !full && maximum !== undefined && maximum > 0 ? plottedValue(maximum) : undefined,
     },
     yAxis: {
       type: 'category',
