@@ -2,6 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 type Value = number | string;
 
+/**
+ * The names under which the last answers of the reports are kept beside the preferences; they
+ * are skipped at start, being large and read only by the reports.
+ */
+export const keptRecordPrefix = 'kept:';
+
 /** What the app needs of a key-value storage: AsyncStorage in the app, a map in tests. */
 export type KeyValueStorage = {
   getAllKeys(): Promise<readonly string[]>;
@@ -22,7 +28,7 @@ export class Preferences {
   ) {}
 
   static async load(storage: KeyValueStorage = AsyncStorage): Promise<Preferences> {
-    const keys = await storage.getAllKeys();
+    const keys = (await storage.getAllKeys()).filter((key) => !key.startsWith(keptRecordPrefix));
     const pairs = await storage.multiGet(keys);
     const values = new Map<string, Value>();
     for (const [key, raw] of pairs) {

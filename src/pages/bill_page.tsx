@@ -26,7 +26,7 @@ import { PageTabBar } from '../widgets/bars/page_tab_bar';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { SearchField } from '../widgets/report/search_field';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
-import { useAsyncValue } from '../state/use_async_value';
+import { useReportValue } from '../state/use_async_value';
 
 export const billTabs = ['Bills', 'Cancel Bills'] as const;
 export const searchLabel = 'Search Bill by Id, Name';
@@ -101,7 +101,7 @@ function BillTab({
   const { fontScale } = useWindowDimensions();
   const navigator = useNavigator();
   const messenger = useFloatingMessage();
-  const value = useAsyncValue(source);
+  const value = useReportValue(source);
   const bills = value.state === 'data' ? value.data : noBills;
   // Typing stays responsive over long lists: the filtering follows the field when it can.
   const search = useDeferredValue(searchText);
@@ -146,6 +146,7 @@ function BillTab({
   return (
     <View style={[styles.page, !visible && styles.hidden]}>
       <ReportPage
+        keptAt={value.keptAt}
         appBar={{ title: 'Bill Transactions' }}
         attributeBar={{ elevation: 0 }}
         pinnedBelow={pinnedBelow}

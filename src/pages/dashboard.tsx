@@ -9,7 +9,7 @@ import {
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
-import { useAsyncValue } from '../state/use_async_value';
+import { useReportValue } from '../state/use_async_value';
 
 /**
  * The pieces of the five categories, each from the same positions of both periods. A category
@@ -28,12 +28,13 @@ const pieceKind = (piece: ReactElement) => String(piece.key).split(':')[0];
 
 /** The Dashboard tab: the store's figures of the period against the previous period. */
 export function Dashboard() {
-  const value = useAsyncValue(getDashboardData);
+  const value = useReportValue(getDashboardData);
   const theme = useAppTheme();
   const navigator = useNavigator();
   const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
   return (
     <ReportPage
+      keptAt={value.keptAt}
       appBar={{}}
       attributeBar={{ elevation: 4 }}
       body={reportBody(value, (pair) => categoriesOf(pair, context), {

@@ -8,7 +8,7 @@ import { greyAt } from '../theme';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
-import { useAsyncValue } from '../state/use_async_value';
+import { useReportValue } from '../state/use_async_value';
 
 export const closingReportTitle = 'Closing Report';
 
@@ -40,7 +40,7 @@ function DayEndRow({ record }: { record: OpenCloseReportModel }) {
 
 /** The day-ends of the selected store in the period; each opens its closing report. */
 export function StoreClosing() {
-  const value = useAsyncValue(getStoreCloseReport);
+  const value = useReportValue(getStoreCloseReport);
   const renderItem = useCallback(
     (record: OpenCloseReportModel) => <DayEndRow record={record} />,
     [],
@@ -52,6 +52,7 @@ export function StoreClosing() {
       style={[styles.page, { backgroundColor: look.pageBackground }]}
     >
       <ReportPage
+        keptAt={value.keptAt}
         appBar={{ title: 'Store Closing', showBack: true, route: '/store_closing' }}
         attributeBar={{ elevation: 4 }}
         body={reportBody(value, (records) => records, {

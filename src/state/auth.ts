@@ -5,6 +5,7 @@ import { secureStorage, type SecureStorage } from '../lib/secure_storage';
 import { nonEmptyText, nullable, object, text } from '../lib/decode';
 import { authData, type AuthData } from './auth_data';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
+import { keptAnswersAtom } from './kept_answers';
 import { preferencesAtom } from './preferences';
 import { sessionState, userScope } from './session_state';
 import { getStoreId, storeIdKey } from './stores';
@@ -160,6 +161,9 @@ async function logout(get: Getter, set: Setter): Promise<void> {
   }
   await preferences.remove(authTokenKey);
   await preferences.remove(storeIdKey);
+  await get(keptAnswersAtom)
+    .clear()
+    .catch(() => console.warn('The last figures could not be removed from this device.'));
   set(getStoreId, RESET);
   authData.set(null);
   setSession(set, false);

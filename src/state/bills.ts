@@ -21,7 +21,9 @@ export function fetchBills(
 }
 
 /** The period's bills; asked for again when the store or the period changes. */
-export const billsProvider = reportValue(billsPath, BillsModel.listFromJson);
+export const billsProvider = reportValue(billsPath, BillsModel.listFromJson, { keepAs: 'bills' });
 
 /** The period's returned bills; asked for only once something reads them. */
-export const cancelBillsProvider = reportValue(cancelBillsPath, BillsModel.listFromJson);
+export const cancelBillsProvider = reportValue(cancelBillsPath, BillsModel.listFromJson, {
+  keepAs: 'returnBills',
+});

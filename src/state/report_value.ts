@@ -1,4 +1,5 @@
 import { atom, type Atom } from 'jotai';
+import { authData } from './auth_data';
 import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
 import {
   comparisonDays,
@@ -6,6 +7,7 @@ import {
   dateRangeProvider,
   type DateRange,
 } from './date_range';
+import { keptAnswersAtom, type KeptAnswer } from './kept_answers';
 import { userScope } from './session_state';
 import { getStoreId } from './stores';
 
@@ -32,24 +34,86 @@ export function storeValue<T>(load: (request: StoreRequest) => Promise<T>): Atom
 }
 
 /**
+ * Keeps the value's last successful answer under `keepAs`, to show on a bad connection; a value
+ * whose answer depends on the comparison says so, and its answers are kept per comparison.
+ */
+export type KeepOptions = { keepAs: string; compares?: boolean };
+
+const keptAnswers = new WeakMap<Atom<unknown>, Atom<Promise<KeptAnswer<unknown> | null>>>();
+
+/** A kept answer belongs to one user, one report, one store and one period (with its comparison). */
+function keptKey(
+  keep: KeepOptions,
+  storeId: number,
+  range: DateRange,
+  compared: ReportDays | null,
+): string | null {
+  const user = authData.get()?.email;
+  if (!user) return null;
+  return JSON.stringify([user, keep.keepAs, storeId, range.dateFrom, range.dateTo, compared]);
+}
+
+/**
  * A cached value of the selected store and period: computed again at a change of either, and
- * only the newest computation's answer is ever shown.
+ * only the newest computation's answer is ever shown. With `keep`, each answer is also kept for
+ * the next start, and `keptAnswerOf` gives the one kept for the current selection.
  */
 export function storePeriodValue<T>(
   load: (request: ReportRequest) => Promise<T>,
+  keep?: KeepOptions,
 ): Atom<Promise<T>> {
-  return atom(async (get, { signal }) => {
+  const value = atom(async (get, { signal }) => {
     get(userScope);
     const range = get(dateRangeProvider);
     const storeId = await get(getStoreId);
     const comparedDays = () => comparisonDays(range, get(comparisonProvider));
-    return load({ post: SingletonClient.postMethod, storeId, range, comparedDays, signal });
+    const answer = await load({
+      post: SingletonClient.postMethod,
+      storeId,
+      range,
+      comparedDays,
+      signal,
+    });
+    const key = keep && keptKey(keep, storeId, range, keep.compares ? comparedDays() : null);
+    if (key && !signal.aborted) {
+      // Keeping is a convenience: a full or failing storage must not fail the report.
+      get(keptAnswersAtom)
+        .put(key, answer, Date.now())
+        .catch(() => undefined);
+    }
+    return answer;
   });
+  if (keep) {
+    keptAnswers.set(
+      value,
+      atom(async (get) => {
+        get(userScope);
+        const range = get(dateRangeProvider);
+        const storeId = await get(getStoreId);
+        const compared = keep.compares ? comparisonDays(range, get(comparisonProvider)) : null;
+        const key = keptKey(keep, storeId, range, compared);
+        return key ? get(keptAnswersAtom).get<T>(key) : null;
+      }),
+    );
+  }
+  return value;
+}
+
+/** The answer kept for the value's current selection, when the value keeps its answers. */
+export function keptAnswerOf<T>(
+  value: Atom<Promise<T>>,
+): Atom<Promise<KeptAnswer<T> | null>> | undefined {
+  return keptAnswers.get(value) as Atom<Promise<KeptAnswer<T> | null>> | undefined;
 }
 
 /** The common report of the selected store and period at `path`, read by the area's decoder. */
-export function reportValue<T>(path: string, read: (json: unknown) => T): Atom<Promise<T>> {
-  return storePeriodValue(({ post, storeId, range, signal }) =>
-    fetchReport(post, path, storeId, range, read, signal),
+export function reportValue<T>(
+  path: string,
+  read: (json: unknown) => T,
+  keep?: KeepOptions,
+): Atom<Promise<T>> {
+  return storePeriodValue(
+    ({ post, storeId, range, signal }) => fetchReport(post, path, storeId, range, read, signal),
+    keep,
   );
 }

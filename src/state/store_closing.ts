@@ -27,4 +27,5 @@ export function fetchDayEnds(
 export const getStoreCloseReport = reportValue(
   dayEndRecordsPath,
   OpenCloseReportModel.listFromJson,
+  { keepAs: 'dayEnds' },
 );

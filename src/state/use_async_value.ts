@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { atom, useAtomValue, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
+import { keptAnswerOf } from './report_value';
 
 export type AsyncValue<T> =
   { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'data'; data: T };
@@ -33,3 +34,22 @@ export function useAsyncValue<T>(source: Atom<T>): AsyncValue<Awaited<T>> {
 
 /** The same reading outside React, for tests and for values derived from other values. */
 export { asyncValueOf };
+
+/** A report's value as a page shows it: with `keptAt` when the data is a kept answer. */
+export type ReportValue<T> = AsyncValue<T> & { keptAt?: number };
+
+const nothingKept = atom(Promise.resolve(null));
+
+/**
+ * A report value that keeps its answers: the fresh answer once it is in; until then, or when it
+ * failed, the answer kept for the same user, store and period, marked with its time.
+ */
+export function useReportValue<T>(source: Atom<Promise<T>>): ReportValue<T> {
+  const live = useAsyncValue(source);
+  const kept = useAsyncValue(keptAnswerOf(source) ?? nothingKept);
+  if (live.state === 'data') return live;
+  if (kept.state === 'data' && kept.data) {
+    return { state: 'data', data: kept.data.data, keptAt: kept.data.at };
+  }
+  return live;
+}

@@ -14,6 +14,7 @@ import {
 } from '../bars/attribute_app_bar';
 import { barHeight, CustomAppBar, type CustomAppBarProps } from '../bars/custom_app_bar';
 import { useFloatingBar } from '../bars/floating_bar';
+import { KeptLine } from './kept_line';
 import { SliverErrorMessage, SliverLoading, SliverNoData } from './list_states';
 import { RemainingHeight } from './remaining_height';
 import { useAppTheme } from '../controls/use_app_theme';
@@ -66,6 +67,8 @@ export function reportBody<D, T>(
  *   with the items (a search row, say).
  * - `body`: a list state, filling exactly the height left below the bars, or the items.
  * - `refreshControl`: the list's pull to refresh (`PullToRefresh`); none when absent.
+ * - `keptAt`: the body shows the last answer kept from that time, not a fresh one: a line under
+ *   the bars says so.
  */
 export type ReportPageProps<T> = {
   appBar: CustomAppBarProps;
@@ -74,6 +77,7 @@ export type ReportPageProps<T> = {
   scrollingHead?: ReactNode;
   body: ReportBody<T>;
   refreshControl?: ReactElement<RefreshControlProps>;
+  keptAt?: number;
 };
 
 function columnsOf<T>(body: ReportBody<T>, width: number): number {
@@ -96,6 +100,7 @@ export function ReportPage<T>({
   scrollingHead,
   body,
   refreshControl,
+  keptAt,
 }: ReportPageProps<T>) {
   const { look } = useAppTheme();
   const [frame, setFrame] = useState({ width: 0, height: 0 });
@@ -130,6 +135,7 @@ export function ReportPage<T>({
 
   return (
     <View
+      role="main"
       style={[styles.frame, { backgroundColor: look.pageBackground }]}
       onLayout={onFrameLayout}
       testID="report-page"
@@ -177,6 +183,7 @@ export function ReportPage<T>({
       >
         <CustomAppBar {...appBar} />
         {attributeBar && <AttributeAppBar {...attributeBar} />}
+        {keptAt !== undefined && <KeptLine at={keptAt} />}
         {pinnedBelow}
       </Animated.View>
     </View>

@@ -1,0 +1,100 @@
+import { atomWithDefault } from 'jotai/utils';
+import { reportStorage } from '../lib/report_storage';
+import type { SecureStorage } from '../lib/secure_storage';
+
+/** A report's last successful answer and when it arrived (milliseconds since the epoch). */
+export type KeptAnswer<T> = { readonly data: T; readonly at: number };
+
+/** How many answers are kept: the newest, across users, stores, periods and reports. */
+export const keptCapacity = 36;
+
+type Slot = { key: string; slot: number; at: number };
+
+const indexName = 'index';
+
+/**
+ * The last successful answer of each report, so that a bad connection still shows figures with
+ * their time. Records are stored under slot numbers and the index that names them is a record
+ * of its own, so that the storage's record names say nothing of the users or stores behind them.
+ * Every write waits for the one before it: two answers arriving together must not both take the
+ * same free slot.
+ */
+export class KeptAnswers {
+  private index: Promise<Slot[]> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly storage: SecureStorage) {}
+
+  private slots(): Promise<Slot[]> {
+    this.index ??= this.storage
+      .getItem(indexName)
+      .then((text) => (text === null ? [] : readIndex(text)))
+      .catch(() => []);
+    return this.index;
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(operation, operation);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  async get<T>(key: string): Promise<KeptAnswer<T> | null> {
+    const entry = (await this.slots()).find((slot) => slot.key === key);
+    if (!entry) return null;
+    const text = await this.storage.getItem(String(entry.slot)).catch(() => null);
+    if (text === null) return null;
+    try {
+      const record = JSON.parse(text) as { key?: unknown; at?: unknown; data?: unknown };
+      // A record whose slot was reused meanwhile belongs to another report: never show it.
+      if (record.key !== key || typeof record.at !== 'number') return null;
+      return { data: record.data as T, at: record.at };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps an answer as the newest of its key; the oldest answer makes room when all are taken. */
+  put(key: string, data: unknown, at: number): Promise<void> {
+    return this.serial(async () => {
+      const slots = await this.slots();
+      const taken = new Set(slots.map((slot) => slot.slot));
+      const own = slots.find((slot) => slot.key === key);
+      const free = Array.from({ length: keptCapacity }, (_, i) => i).find((i) => !taken.has(i));
+      const oldest = [...slots].sort((a, b) => a.at - b.at)[0];
+      const slot = own?.slot ?? free ?? oldest.slot;
+      await this.storage.setItem(String(slot), JSON.stringify({ key, at, data }));
+      const next = [...slots.filter((entry) => entry.slot !== slot), { key, slot, at }];
+      this.index = Promise.resolve(next);
+      await this.storage.setItem(indexName, JSON.stringify(next));
+    });
+  }
+
+  /** Forgets every kept answer (a log-out). */
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      const slots = await this.slots();
+      this.index = Promise.resolve([]);
+      await this.storage.removeItem(indexName);
+      await Promise.all(slots.map((slot) => this.storage.removeItem(String(slot.slot))));
+    });
+  }
+}
+
+function readIndex(text: string): Slot[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(
+    (entry): entry is Slot =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as Slot).key === 'string' &&
+      Number.isInteger((entry as Slot).slot) &&
+      (entry as Slot).slot >= 0 &&
+      (entry as Slot).slot < keptCapacity &&
+      typeof (entry as Slot).at === 'number',
+  );
+}
+
+/** The run's kept answers, one set per state container; tests put one over memory here. */
+export const keptAnswersAtom = atomWithDefault(() => new KeptAnswers(reportStorage));
