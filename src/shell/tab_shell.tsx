@@ -1,6 +1,5 @@
 import { lazy, Suspense, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TemporaryPage } from '../pages/temporary_page';
 import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
 import { Dashboard } from '../pages/dashboard';
@@ -15,6 +14,7 @@ import { SplashOverlay, useSessionGate } from './session_gate';
 import { SliverLoading } from '../widgets/report/list_states';
 
 const Customers = lazy(() => import('../pages/customer'));
+const InventoryPage = lazy(() => import('../pages/inventory_page'));
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */
 export const railBreakpoint = 550;
@@ -44,7 +44,11 @@ const tabs: readonly Tab[] = [
   {
     label: 'Inventory',
     icon: 'inventory-2',
-    page: () => <TemporaryPage title="Inventory" />,
+    page: () => (
+      <Suspense fallback={<SliverLoading />}>
+        <InventoryPage />
+      </Suspense>
+    ),
   },
   { label: 'Menu', icon: 'menu', page: () => <Profile /> },
 ];
