@@ -20,6 +20,10 @@ const svgChartWeb = path.join(
 // itself, so that re-export is served from a module holding English alone.
 const zodLocales = path.join(__dirname, 'src/lib/zod_locales.js');
 
+// The web scanner's barcode decoder is WebAssembly, served as a file of the build like an image,
+// so that the browser fetches it from the app's own host.
+config.resolver.assetExts.push('wasm');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
