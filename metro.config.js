@@ -1,4 +1,4 @@
-// Metro settings beyond Expo's defaults: the chart library on the web, and zod's size.
+// Metro settings beyond Expo's defaults: the chart library on the web, and the first screen's size.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,20 +15,33 @@ const svgChartWeb = path.join(
   'lib/module/svg/svgChart.web.js',
 );
 
-// zod re-exports the messages of every language it knows as `z.locales`, which the bundle cannot
-// drop (about 400 kB of the first screen). The app speaks English only, which zod loads by
-// itself, so that re-export is served from a module holding English alone.
-const zodLocales = path.join(__dirname, 'src/lib/zod_locales.js');
+// zod's entries and its schemas import the whole library as namespaces, which the bundle cannot
+// trim: the JSON-schema conversion, the compiler and every language's messages came along (about
+// 40 kB of the first screen). Both are served from modules holding what decoding uses, which
+// import zod's own files by their paths inside the package.
+const zodDir = path.dirname(require.resolve('zod/package.json'));
+const zodMiniParts = path.join(__dirname, 'src/lib/zod_mini_parts.js');
+const zodCoreParts = path.join(__dirname, 'src/lib/zod_core_parts.js');
+const zodFile = /^zod\/(v4\/(?:mini|core)\/[\w-]+\.js)$/;
+const insideZodMini = /[\\/]zod[\\/]v4[\\/]mini[\\/]/;
 
-// The web scanner's barcode decoder is WebAssembly, served as a file of the build like an image,
-// so that the browser fetches it from the app's own host.
-config.resolver.assetExts.push('wasm');
+// The UI kit's default icon bundles a glyph map of 48 kB for a font the app never loads; it is
+// served from a module drawing the app's own icon.
+const kitDefaultIcon = path.join(__dirname, 'src/widgets/controls/kit_default_icon.tsx');
+const insideKit = /[\\/]react-native-paper[\\/]/;
+const kitIconModule = /(^|\/)MaterialCommunityIcon(\.js)?$/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
-  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: zodLocales };
+  if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: zodMiniParts };
+  const zodPath = zodFile.exec(moduleName);
+  if (zodPath) return { type: 'sourceFile', filePath: path.join(zodDir, zodPath[1]) };
+  if (moduleName === '../core/index.js' && insideZodMini.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodCoreParts };
+  }
+  if (kitIconModule.test(moduleName) && insideKit.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: kitDefaultIcon };
   }
   if (platform === 'web' && moduleName === '@wuba/react-native-echarts/svgChart') {
     return { type: 'sourceFile', filePath: svgChartWeb };

@@ -1,8 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import type { PickableDays, PickedRange, RangePicker } from '../../state/date_range';
-
-registerTranslation('en', en);
+import { RangeDialog } from './lazy_range_dialog';
 
 type Open = { days: PickableDays; resolve: (range: PickedRange | undefined) => void };
 
@@ -10,9 +8,11 @@ type Open = { days: PickableDays; resolve: (range: PickedRange | undefined) => v
  * The custom-range dialog and the function that opens it. The promise settles once, when the
  * user saves or dismisses the dialog; saving with only a first day picks that one day.
  * It takes the app's theme: a plain light look (white, blue) or the app's dark look.
+ * The dialog is built at its first opening (the web fetches its code then) and kept from then on.
  */
 export function useRangePicker(): { pickRange: RangePicker; picker: ReactElement } {
   const [open, setOpen] = useState<Open | null>(null);
+  const [opened, setOpened] = useState(false);
   const openRef = useRef<Open | null>(null);
 
   const settle = useCallback((range: PickedRange | undefined) => {
@@ -29,24 +29,19 @@ export function useRangePicker(): { pickRange: RangePicker; picker: ReactElement
         const next = { days, resolve };
         openRef.current = next;
         setOpen(next);
+        setOpened(true);
       }),
     [],
   );
 
-  const picker = (
-    <DatePickerModal
-      locale="en"
-      mode="range"
+  const picker = opened ? (
+    <RangeDialog
       visible={open !== null}
-      startDate={undefined}
-      endDate={undefined}
       validRange={open ? { startDate: open.days.earliest, endDate: open.days.latest } : undefined}
-      onDismiss={() => settle(undefined)}
-      onConfirm={({ startDate, endDate }) =>
-        settle(startDate ? { first: startDate, last: endDate ?? startDate } : undefined)
-      }
-      uppercase={false}
+      onSettle={settle}
     />
+  ) : (
+    <></>
   );
   return { pickRange, picker };
 }
