@@ -31,6 +31,10 @@ const kitDefaultIcon = path.join(__dirname, 'src/widgets/controls/kit_default_ic
 const insideKit = /[\\/]react-native-paper[\\/]/;
 const kitIconModule = /(^|\/)MaterialCommunityIcon(\.js)?$/;
 
+// The web scanner's barcode decoder is WebAssembly, served as a file of the build like an image,
+// so that the browser fetches it from the app's own host.
+config.resolver.assetExts.push('wasm');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };

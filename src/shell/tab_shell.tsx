@@ -1,6 +1,5 @@
 import { lazy, Suspense, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TemporaryPage } from '../pages/temporary_page';
 import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
 import { Dashboard } from '../pages/dashboard';
@@ -11,14 +10,14 @@ import {
 } from '../widgets/bars/navigation_bars';
 import { SplashOverlay, useSessionGate } from './session_gate';
 import { lazyTab } from './lazy_tab';
+import { SliverLoading } from '../widgets/report/list_states';
 
+const Customers = lazy(() => import('../pages/customer'));
 const BillTransactions = lazyTab(() =>
   import('../pages/bill_page').then((page) => ({ default: page.BillTransactions })),
 );
 const Profile = lazyTab(() => import('../pages/menu').then((page) => ({ default: page.Profile })));
-import { SliverLoading } from '../widgets/report/list_states';
-
-const Customers = lazy(() => import('../pages/customer'));
+const InventoryPage = lazy(() => import('../pages/inventory_page'));
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */
 export const railBreakpoint = 550;
@@ -48,7 +47,11 @@ const tabs: readonly Tab[] = [
   {
     label: 'Inventory',
     icon: 'inventory-2',
-    page: () => <TemporaryPage title="Inventory" />,
+    page: () => (
+      <Suspense fallback={<SliverLoading />}>
+        <InventoryPage />
+      </Suspense>
+    ),
   },
   { label: 'Menu', icon: 'menu', page: () => <Profile /> },
 ];
