@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { createStore, Provider } from 'jotai';
+import { atom, createStore, Provider, type Atom } from 'jotai';
 import { Preferences } from './lib/preferences';
 import { MyApp } from './app';
+import { getDashboardData } from './state/dashboard';
 import { sharedPreferencesProvider } from './state/preferences';
+import { authProvider, userScope } from './state/session_state';
+import { chooseStore, getChaiName, getLastSync, getStoreId, getStores } from './state/stores';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -11,6 +14,45 @@ export function createAppStore(preferences: Preferences): AppStore {
   const store = createStore();
   store.set(sharedPreferencesProvider, preferences);
   return store;
+}
+
+/** What the first screen shows: the Dashboard's figures, the bars' chain name, last sync and stores. */
+const firstScreenValues: readonly Atom<Promise<unknown>>[] = [
+  getDashboardData,
+  getChaiName,
+  getLastSync,
+  getStores,
+];
+
+/**
+ * A kept store id is used before the catalogue is known; when the catalogue then does not hold
+ * it (the store was closed, or another user signed in on this device), its first store is
+ * selected and remembered, which drops what was asked for the old id and asks again.
+ */
+const selectStoreOfCatalogue = atom(null, async (get, set) => {
+  const scope = get(userScope);
+  const [stores, storeId] = await Promise.all([get(getStores), get(getStoreId)]);
+  // A session that ended meanwhile took its catalogue with it.
+  if (get(userScope) !== scope || get(authProvider) !== true) return;
+  const first = stores[0];
+  if (first && !stores.some((store) => store.id === storeId)) await set(chooseStore, first.id);
+});
+
+/**
+ * Asks for the first screen's data as soon as a session begins, before the shell and the
+ * Dashboard are built: with a kept token and store id, the requests go out beside the token's
+ * re-check and the catalogue. The values are the pages' own, so the pages find them computed. A
+ * refused token ends the session, and an ended session drops every value computed for it.
+ * Returns the function that stops watching the session.
+ */
+export function startFirstScreen(store: AppStore): () => void {
+  return store.sub(authProvider, () => {
+    if (store.get(authProvider) !== true) return;
+    for (const value of firstScreenValues) {
+      store.get(value).catch(() => undefined);
+    }
+    store.set(selectStoreOfCatalogue).catch(() => undefined);
+  });
 }
 
 /**
@@ -42,9 +84,16 @@ export function Main() {
   const [store, setStore] = useState<AppStore | null>(null);
   useEffect(() => {
     let live = true;
-    void loadPreferences().then((preferences) => live && setStore(createAppStore(preferences)));
+    let stop: () => void = () => undefined;
+    void loadPreferences().then((preferences) => {
+      if (!live) return;
+      const created = createAppStore(preferences);
+      stop = startFirstScreen(created);
+      setStore(created);
+    });
     return () => {
       live = false;
+      stop();
     };
   }, []);
   return store ? <Root store={store} /> : null;
