@@ -55,6 +55,12 @@ export type AppLook = {
   link: string;
   /** Grey label text that stays readable on a card's grey fill. */
   cardLabel: string;
+  /** A selected chip's label on its grey fill: the bars' blue, as dark or light as it must be to read. */
+  selectedChipLabel: string;
+  /** A filled button (the sign-in button): a blue dark enough for its white label to read. */
+  buttonFill: string;
+  /** Thin lines between parts of a chart or a list: Material's divider. */
+  divider: string;
   /** The floating message: Material's snack bar, dark on a light page and light on a dark one. */
   messageBackground: string;
   messageForeground: string;
@@ -89,6 +95,9 @@ const lighTheme: AppThemeData = {
     cardFill: greyAt(0.15),
     link: '#1565C0',
     cardLabel: '#616161',
+    buttonFill: '#1976D2',
+    selectedChipLabel: '#1565C0',
+    divider: 'rgba(0, 0, 0, 0.12)',
     messageBackground: '#323232',
     messageForeground: '#FFFFFF',
     bodyLarge,
@@ -113,6 +122,9 @@ const darkTheme: AppThemeData = {
     cardFill: greyAt(0.07),
     link: '#64B5F6',
     cardLabel: '#BDBDBD',
+    buttonFill: '#1976D2',
+    selectedChipLabel: '#90CAF9',
+    divider: 'rgba(255, 255, 255, 0.12)',
     messageBackground: '#F5F5F5',
     messageForeground: '#000000DE',
     bodyLarge,
@@ -152,4 +164,10 @@ export const calendarColours = {
   resourceBorder: greyAt(0.5),
   newCustomers: '#399DD9',
   oldCustomers: '#FF5182',
+  /**
+   * The current view's label: blue, in shades dark and light enough to read on the button's
+   * grey in each theme (Material's 2196F3 is too faint there for small text).
+   */
+  currentViewLabelLight: '#1565C0',
+  currentViewLabelDark: '#90CAF9',
 } as const;

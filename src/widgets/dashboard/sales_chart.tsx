@@ -35,7 +35,7 @@ export function SalesChart({ bars, showRupeeTitle, label }: SalesChartProps) {
     () =>
       salesChartOption(bars, showRupeeTitle, {
         text: look.barForeground,
-        divider: look.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
+        divider: look.divider,
       }),
     [bars, showRupeeTitle, look],
   );

@@ -67,7 +67,7 @@ describe('salesChartOption', () => {
     );
     expect(series.name).toBe('Sales');
     expect(series.itemStyle).toEqual({ color: salesColour, borderRadius: [0, 15, 15, 0] });
-    expect(salesColour).toBe('rgb(255, 81, 130)');
+    expect(salesColour).toBe('#FF5182');
     expect(series.data?.map((item) => item.value)).toEqual([
       [40, 1],
       [-5, 0],

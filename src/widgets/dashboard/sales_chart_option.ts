@@ -3,12 +3,14 @@ import type { DataZoomComponentOption, GridComponentOption } from 'echarts/compo
 import type { ComposeOption } from 'echarts/core';
 import { format } from 'date-fns';
 import type { SeriesStep, TimeSeriesSales } from '../../state/graph_series';
+import { amountColour } from '../../theme';
 
 export type SalesChartOption = ComposeOption<
   BarSeriesOption | GridComponentOption | DataZoomComponentOption
 >;
 
-export const salesColour = 'rgb(255, 81, 130)';
+/** The graph's bars: the same pink as the amounts of the employee charts. */
+export const salesColour = amountColour;
 export const rupeeTitle = '₹ (Rupee)';
 
 /** A bar's label: the figure as received, with no more than two decimals. */
