@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import type { Atom } from 'jotai';
 import { Preferences } from './lib/preferences';
 import { answerJson, serveBackOffice } from './testing/loopback_back_office';
 import { MemorySecureStorage } from './testing/memory_secure_storage';
@@ -119,9 +120,8 @@ describe('the first screen of a kept session', () => {
     releaseCheck(200);
     await recheck;
     // Watched as the Dashboard and its bars watch them: nothing is asked again.
-    const watched = [getDashboardData, getChaiName, getLastSync].map((value) =>
-      store.sub(asyncValueOf(value), () => undefined),
-    );
+    const pageValues: Atom<Promise<unknown>>[] = [getDashboardData, getChaiName, getLastSync];
+    const watched = pageValues.map((value) => store.sub(asyncValueOf(value), () => undefined));
     expect(await totalSales(store)).toEqual([11, 11]);
     expect(await store.get(getChaiName)).toBe('Lotus Glow');
     expect(await store.get(getLastSync)).toBe('synced 11');
