@@ -49,6 +49,48 @@ async function tileNames(page: Page): Promise<string[]> {
   );
 }
 
+/** Where a pull starts: low in the list, clear of the bars that lie over its top. */
+async function pullStart(page: Page) {
+  const list = await page.getByTestId('report-page').boundingBox();
+  if (!list) throw new Error('no list');
+  return { x: list.x + list.width / 2, y: list.y + list.height - 300 };
+}
+
+async function pullByMouse(page: Page) {
+  const { x, y } = await pullStart(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
+/** The same pull by a finger, as a phone's browser reports it. */
+async function pullByTouch(page: Page) {
+  const { x, y } = await pullStart(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', step * 20);
+  await touch('touchEnd', 200);
+}
+
+/** Holds the next sales answers until released, counting the requests. */
+async function holdSales(page: Page) {
+  const asked: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/BI/employeesales', async (route) => {
+    asked.push(route.request().postData() ?? '');
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
 test.describe('employee sales', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 900 });
@@ -111,30 +153,31 @@ test.describe('employee sales', () => {
     if (day.length === 0) await expect(page.getByText('No Data')).toBeVisible();
     else await expect(tiles(page)).toHaveCount(day.length);
 
-    const asked: string[] = [];
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/BI/employeesales', async (route) => {
-      asked.push(route.request().postData() ?? '');
-      await held;
-      await route.continue();
-    });
-
-    const list = await page.getByTestId('report-page').boundingBox();
-    if (!list) throw new Error('no list');
-    const x = list.x + list.width / 2;
-    const y = list.y + list.height - 200;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-    await page.mouse.up();
-
+    const { asked, release } = await holdSales(page);
+    await pullByMouse(page);
     await expect(page.getByLabel('Refreshing')).toBeVisible();
     await expect.poll(() => asked.length).toBe(1);
     expect(JSON.parse(asked[0])).toMatchObject({ employeeId: 0 });
     release();
     await expect(page.getByLabel('Refreshing')).toHaveCount(0);
     if (day.length > 0) await expect(tiles(page)).toHaveCount(day.length);
+  });
+});
+
+test.describe('employee sales on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 800 } });
+
+  test('a pull by a finger at the top of the list fetches again', async ({ page }) => {
+    await signIn(page);
+    await openFromMenu<Seller[]>(page, 'Employee Sales', '/api/BI/employeesales');
+    await expect(tiles(page).first()).toBeVisible();
+    const { asked, release } = await holdSales(page);
+    await pullByTouch(page);
+    await expect(page.getByLabel('Refreshing')).toBeVisible();
+    await expect.poll(() => asked.length).toBe(1);
+    release();
+    await expect(page.getByLabel('Refreshing')).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
   });
 });
 

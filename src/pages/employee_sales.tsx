@@ -36,8 +36,12 @@ function useRefreshedSales(): {
       .catch(() => undefined)
       .finally(() => setRefresh(null));
   }, [store, value]);
-  const shown: AsyncValue<Sales> =
-    value.state === 'loading' && refresh?.held ? { state: 'data', data: refresh.held } : value;
+  const held = refresh?.held;
+  const shown = useMemo(
+    (): AsyncValue<Sales> =>
+      value.state === 'loading' && held ? { state: 'data', data: held } : value,
+    [value, held],
+  );
   return { value: shown, refreshing: refresh !== null, onRefresh };
 }
 
