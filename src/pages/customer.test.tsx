@@ -104,7 +104,7 @@ describe('Customers', () => {
       answer({ customers: 1, newCustomers: 1 }),
       answer({ customers: 1, newCustomers: 1 }),
     );
-    await fireEvent.press(await screen.findByRole('button', { name: 'Birthday, 3 upcoming' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Birthday.*3 upcoming/ }));
     const pushed = screen.getByTestId('pushed-route').props.children as string;
     const [name, params] = [
       pushed.slice(0, pushed.indexOf(' ')),
@@ -119,7 +119,7 @@ describe('Customers', () => {
   it('shows an empty section with 0 upcoming, and still opens it', async () => {
     const empty = answer({ customers: 1, newCustomers: 1 }, { Anniversary: [] });
     await renderCustomers(empty, empty);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Anniversary, 0 upcoming' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Anniversary.*0 upcoming/ }));
     expect(screen.getByTestId('pushed-route')).toHaveTextContent(/^\/birthday .*"records\\":\[\]/);
   });
 

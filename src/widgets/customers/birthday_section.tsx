@@ -21,7 +21,6 @@ export function BirthdaySection({
     <View>
       <Pressable
         role="button"
-        accessibilityLabel={`${title}, ${records.length} upcoming`}
         onPress={() => onOpen({ title, records })}
         style={({ pressed }) => [styles.tile, pressed && { backgroundColor: greyAt(0.12) }]}
       >

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { blue, greyAt } from '../../theme';
+import { calendarColours, greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { CalendarView } from './calendar_types';
 import { viewNames } from './view_rules';
@@ -35,7 +35,18 @@ export function ViewRow({ views, current, onTap }: ViewRowProps) {
             onPress={() => onTap(view)}
             style={[styles.button, selected && { backgroundColor: greyAt(0.2) }]}
           >
-            <Text style={[look.bodyLarge, { color: selected ? blue : colors.text }]}>
+            <Text
+              style={[
+                look.bodyLarge,
+                {
+                  color: selected
+                    ? look.dark
+                      ? calendarColours.currentViewLabelDark
+                      : calendarColours.currentViewLabelLight
+                    : colors.text,
+                },
+              ]}
+            >
               {viewNames[view] ?? ''}
             </Text>
           </Pressable>

@@ -1,0 +1,106 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, Response } from '@playwright/test';
+import { expect, test, testNow } from './test_day';
+import { shellTab, signIn } from './app';
+
+type Occasion = {
+  CustomerId: number;
+  Date: string;
+  CustomerName: string | null;
+  PhoneNumber: string | null;
+};
+type Dashboard = { Birthday: Occasion[]; Anniversary: Occasion[] };
+
+async function expectAccessible(page: Page) {
+  // The period bar's chips and the navigation rail are shared with every tab and not this
+  // page's to fix; they are left out here and reported apart.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="attribute-app-bar"]')
+    .exclude('[data-testid="navigation-rail"]')
+    .analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+}
+
+const isDashboard = (response: Response) =>
+  new URL(response.url()).pathname.endsWith('/api/BI/dashboard1') && response.status() === 200;
+
+/** Opens the Customers tab and gives the current period's dashboard answer it shows. */
+async function openCustomers(page: Page): Promise<Dashboard> {
+  await signIn(page);
+  const answers: { dateFrom: string; body: Dashboard }[] = [];
+  page.on('response', async (response) => {
+    if (!isDashboard(response)) return;
+    const { dateFrom } = response.request().postDataJSON() as { dateFrom: string };
+    answers.push({ dateFrom, body: (await response.json()) as Dashboard });
+  });
+  await shellTab(page, 'Customers').click();
+  await expect(page.getByTestId('customer-doughnut')).toBeVisible();
+  await expect.poll(() => answers.length).toBeGreaterThanOrEqual(2);
+  // The current period is the later of the two asked for.
+  return [...answers].sort((a, b) => b.dateFrom.localeCompare(a.dateFrom))[0].body;
+}
+
+const today = () => {
+  const now = testNow();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
+
+for (const [device, size] of [
+  ['phone', { width: 360, height: 800 }],
+  ['tablet', { width: 1024, height: 768 }],
+] as const) {
+  test.describe(`customers on a ${device}`, () => {
+    test.beforeEach(async ({ page, context }) => {
+      await page.setViewportSize(size);
+      await context.route('https://api.whatsapp.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+      );
+    });
+
+    test('shows the doughnut, the customer figures and both sections with their counts', async ({
+      page,
+    }) => {
+      const current = await openCustomers(page);
+      await expect(page.getByRole('button', { name: /^Customers, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^New Customers, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Old Customers, / })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: `Birthday ${current.Birthday.length} upcoming` }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: `Anniversary ${current.Anniversary.length} upcoming` }),
+      ).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the birthday page lists the upcoming birthdays by day with WhatsApp links', async ({
+      page,
+    }) => {
+      const current = await openCustomers(page);
+      const upcoming = current.Birthday.filter((c) => c.Date.slice(0, 10) >= today()).sort((a, b) =>
+        a.Date.localeCompare(b.Date),
+      );
+      expect(upcoming.length).toBeGreaterThan(0);
+      await page.getByRole('button', { name: /^Birthday \d+ upcoming/ }).click();
+      await expect(page.getByRole('heading', { name: 'Birthday' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Schedule View', selected: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Team/ })).toHaveCount(0);
+      const list = page.getByTestId('schedule-list');
+      const first = upcoming[0];
+      await expect(list).toContainText(first.CustomerName ?? '');
+      await expectAccessible(page);
+
+      const withPhone = upcoming.find((c) => c.PhoneNumber !== null);
+      test.skip(withPhone === undefined, 'no upcoming birthday has a phone number');
+      const link = list.getByRole('link', { name: `WhatsApp ${withPhone!.PhoneNumber}` }).first();
+      await expect(link).toBeVisible();
+      const popup = page.waitForEvent('popup');
+      await link.click();
+      const url = new URL((await popup).url());
+      expect(url.origin + url.pathname).toBe('https://api.whatsapp.com/send');
+      expect(url.searchParams.get('phone')).toBe(`+91${withPhone!.PhoneNumber}`);
+    });
+  });
+}

@@ -1,0 +1,275 @@
+// `tsx scripts/bench-calendar.ts`: the appointments timeline with 50 employees and 2,000
+// appointments, in Chromium on the web export. A fresh demo back office serves the sign-in and
+// the store; the two appointment answers are replaced by generated ones of that size. Prints the
+// time from the last of the two answers to the first painted timeline row, and the frame times
+// while the time axis scrolls sideways (wheel turns over the rows) and while the rows scroll down.
+// `--web-build DIR --backoffice URL` measures an export already built against that back office.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+const root = resolve(__dirname, '..');
+const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-calendar-'));
+const password = 'demo1234';
+const employeeCount = 50;
+const appointmentCount = 2000;
+const loads = 5;
+const scrollMs = 3000;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+async function startBackOffice(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'backoffice/src/main.ts'), '--PORT=0', '--HOST=127.0.0.1'],
+    {
+      env: { ...process.env, DB_PATH: join(dataDir, 'bench.db'), TARNIX_DEMO_PASSWORD: password },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
+  const url = await new Promise<string>((resolveUrl, rejectUrl) => {
+    let found = '';
+    child.once('exit', () => rejectUrl(new Error('the back office stopped before it was ready')));
+    lines.on('line', (line) => {
+      found ||= /at (http:\/\/\S+?)\/?$/.exec(line)?.[1] ?? '';
+      if (found && /database /.test(line)) resolveUrl(found);
+    });
+  });
+  return { child, url };
+}
+
+/** A small deterministic generator, so that every run lays out the same day. */
+function generator(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) % 4294967296;
+    return state / 4294967296;
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const local = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+
+/** The team and three days either side of today, crowded: overlaps, and some past midnight. */
+function generatedAnswers() {
+  const random = generator(7);
+  const employees = Array.from({ length: employeeCount }, (_, i) => ({
+    FirstName: `Employee${pad(i)}`,
+    Gender: i % 2 ? 'F' : 'M',
+    Id: 1000 + i,
+    LastName: i % 5 === 0 ? null : `Surname${i}`,
+    PhoneNumber: null,
+    IsMale: i % 2 === 0,
+  }));
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const appointments = Array.from({ length: appointmentCount }, (_, i) => {
+    const employee = employees[Math.floor(random() * employeeCount)];
+    const start = new Date(today);
+    start.setDate(today.getDate() + Math.floor(random() * 7) - 3);
+    start.setHours(6 + Math.floor(random() * 17), Math.floor(random() * 4) * 15);
+    const end = new Date(start.getTime() + (15 + Math.floor(random() * 12) * 15) * 60_000);
+    return {
+      Id: i + 1,
+      EmployeeName: `${employee.FirstName} ${employee.LastName ?? ''}`,
+      EmployeeId: employee.Id,
+      CustomerName: `Customer ${i}`,
+      PhoneNumber: `98400${String(10000 + i)}`,
+      ServiceName: ['Hair Cut', 'Facial', 'Pedicure', 'Bridal Makeup'][i % 4],
+      StartDateTime: local(start),
+      EndDateTime: local(end),
+      Cost: 450.5,
+      Remarks: '',
+      Status: 'Booked',
+    };
+  });
+  return { employees, appointments };
+}
+
+type FrameStats = { frames: number; meanMs: number; p95Ms: number; maxMs: number };
+
+function summary(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`;
+}
+
+const frameLine = (name: string, stats: FrameStats) =>
+  `${name}: ${stats.frames} frames, mean ${stats.meanMs.toFixed(1)} ms (${(1000 / stats.meanMs).toFixed(0)} fps), p95 ${stats.p95Ms.toFixed(1)} ms, worst ${stats.maxMs.toFixed(1)} ms`;
+
+async function measure(webBuild: string): Promise<void> {
+  const { chromium } = await import('playwright-core');
+  const { serveStatic } = (await import('../e2e/serve.mjs')) as {
+    serveStatic: (options: { dir: string; port: number }) => Promise<Server>;
+  };
+  const server = await serveStatic({ dir: webBuild, port: 0 });
+  const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const { employees, appointments } = generatedAnswers();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.route('**/api/BI/appointments', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(appointments),
+      }),
+    );
+    await page.route('**/api/BI/get_employees_for_store**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(employees),
+      }),
+    );
+    // Marks when the last of the two answers reached the page and when the first row was painted.
+    await page.addInitScript(() => {
+      const marks = { data: 0, painted: 0, answers: 0 };
+      Object.assign(window, { calendarMarks: marks });
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        const url = String(args[1]);
+        if (/appointments|get_employees_for_store/.test(url)) {
+          this.addEventListener('load', () => {
+            marks.answers += 1;
+            marks.data = performance.now();
+          });
+        }
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof XMLHttpRequest.prototype.open;
+      new MutationObserver(() => {
+        if (marks.painted || marks.answers < 2) return;
+        if (document.querySelector('[data-testid="timeline-row"]')) {
+          requestAnimationFrame(() => {
+            marks.painted ||= performance.now();
+          });
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(webUrl);
+    await page.getByLabel('Email Id').fill('demo@tarnix.app');
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+
+    const firstPaint: number[] = [];
+    for (let run = 0; run < loads; run += 1) {
+      await page.goto(`${webUrl}appointments`);
+      await page.getByTestId('timeline-row').first().waitFor();
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { calendarMarks: { painted: number } }).calendarMarks.painted > 0,
+      );
+      firstPaint.push(
+        await page.evaluate(() => {
+          const marks = (window as unknown as { calendarMarks: { data: number; painted: number } })
+            .calendarMarks;
+          return marks.painted - marks.data;
+        }),
+      );
+    }
+    const rows = await page.getByTestId('timeline-row').count();
+    console.log(
+      `data → first painted timeline (${employeeCount} employees, ${appointmentCount} appointments, ${loads} loads): ${summary(firstPaint)}; ${rows} rows built for the window`,
+    );
+
+    // Each frame turns the wheel once over the rows (sideways) or scrolls the list by 40 px (down).
+    const scroll = (sideways: boolean) =>
+      page.evaluate(
+        ({ sideways: across, duration }) =>
+          new Promise<FrameStats>((done) => {
+            const timeline = document.querySelector('[data-testid="timeline"]') as HTMLElement;
+            const scroller = [...timeline.querySelectorAll<HTMLElement>('div')].find(
+              (element) =>
+                element.scrollHeight > element.clientHeight + 10 &&
+                /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+            );
+            const row = timeline.querySelector('[data-testid="timeline-row"]') as HTMLElement;
+            const gaps: number[] = [];
+            const begin = performance.now();
+            let last = begin;
+            let direction = 1;
+            const frame = (now: number) => {
+              gaps.push(now - last);
+              last = now;
+              if (across) {
+                row.dispatchEvent(
+                  new WheelEvent('wheel', {
+                    deltaX: 60 * direction,
+                    bubbles: true,
+                    cancelable: true,
+                  }),
+                );
+              } else if (scroller) {
+                if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
+                  direction = -1;
+                if (scroller.scrollTop <= 0) direction = 1;
+                scroller.scrollTop += 40 * direction;
+              }
+              if (across && Math.random() < 0.01) direction = -direction;
+              if (now - begin < duration) requestAnimationFrame(frame);
+              else {
+                const sorted = gaps.slice(1).sort((a, b) => a - b);
+                done({
+                  frames: sorted.length,
+                  meanMs: sorted.reduce((sum, gap) => sum + gap, 0) / sorted.length,
+                  p95Ms: sorted[Math.floor(sorted.length * 0.95)],
+                  maxMs: sorted[sorted.length - 1],
+                });
+              }
+            };
+            requestAnimationFrame(frame);
+          }),
+        { sideways, duration: scrollMs },
+      );
+    console.log(frameLine('scrolling the time axis sideways', await scroll(true)));
+    console.log(frameLine('scrolling the rows down', await scroll(false)));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const given = option('--backoffice');
+  const started = given ? null : await startBackOffice();
+  const url = given?.replace(/\/+$/, '') ?? started?.url ?? '';
+  try {
+    let webBuild = option('--web-build');
+    if (!webBuild) {
+      webBuild = join(dataDir, 'web');
+      const { exportWeb } = (await import('./export-web.mjs')) as {
+        exportWeb: (dir: string, env: Record<string, string>) => number;
+      };
+      console.log('building the web export against this back office…');
+      if (exportWeb(webBuild, { EXPO_PUBLIC_BACKOFFICE_URL: `${url}/` }) !== 0) {
+        throw new Error('the web export failed');
+      }
+    }
+    if (!existsSync(join(webBuild, 'index.html'))) throw new Error(`no web export in ${webBuild}`);
+    await measure(webBuild);
+  } finally {
+    if (started) {
+      started.child.kill('SIGTERM');
+      await new Promise((done) => started.child.once('exit', done));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
