@@ -19,12 +19,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { searchBills } from '../lib/prefix_search';
 import { tileGrid } from '../lib/tile_grid';
 import { billsProvider, cancelBillsProvider, type BillsModel } from '../state/bills';
+import { billColumns, cancelBillColumns } from '../state/bills_columns';
 import { BillCard, billCardHeightFor } from '../widgets/report/bill_card';
 import { useFloatingMessage } from '../widgets/controls/floating_message';
 import { useNavigator } from '../navigation/navigator';
 import { PageTabBar } from '../widgets/bars/page_tab_bar';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { SearchField } from '../widgets/report/search_field';
+import { ShareButton, type CsvExport } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
 
@@ -80,6 +82,7 @@ function tabReducer(state: TabState, action: TabAction): TabState {
 
 type BillTabProps = {
   source: typeof billsProvider;
+  exported: Omit<CsvExport<BillsModel>, 'rows'>;
   visible: boolean;
   width: number;
   searchText: string;
@@ -91,6 +94,7 @@ type BillTabProps = {
 /** One inner tab: its own list and its own scroll position, kept while the other tab shows. */
 function BillTab({
   source,
+  exported,
   visible,
   width,
   searchText,
@@ -106,6 +110,12 @@ function BillTab({
   // Typing stays responsive over long lists: the filtering follows the field when it can.
   const search = useDeferredValue(searchText);
   const filtered = useMemo(() => searchBills(bills, search), [bills, search]);
+  // The export is the searched list as shown, never a request of its own.
+  const loaded = value.state === 'data';
+  const csv = useMemo(
+    () => (loaded ? { ...exported, rows: filtered } : undefined),
+    [exported, filtered, loaded],
+  );
 
   const { columns, tileWidth } = tileGrid(width - 2 * gridPadding, maxCardWidth, cardSpacing);
   const cardHeight = billCardHeightFor(filtered[0], fontScale);
@@ -147,7 +157,7 @@ function BillTab({
     <View style={[styles.page, !visible && styles.hidden]}>
       <ReportPage
         keptAt={value.keptAt}
-        appBar={{ title: 'Bill Transactions' }}
+        appBar={{ title: 'Bill Transactions', actions: <ShareButton csv={csv} /> }}
         attributeBar={{ elevation: 0 }}
         pinnedBelow={pinnedBelow}
         scrollingHead={searchRow}
@@ -164,6 +174,10 @@ function BillTab({
 }
 
 const tabSources = [billsProvider, cancelBillsProvider] as const;
+const tabExports = [
+  { report: 'Bills', columns: billColumns },
+  { report: 'Returned Bills', columns: cancelBillColumns },
+] as const;
 
 /** The Bills tab: the period's bills and returned bills, searchable, each opening its preview. */
 export function BillTransactions() {
@@ -203,6 +217,7 @@ export function BillTransactions() {
               <BillTab
                 key={billTabs[index]}
                 source={source}
+                exported={tabExports[index]}
                 visible={index === tab}
                 width={width}
                 searchText={_searchText}

@@ -1,5 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
+import { useAtomValue } from 'jotai';
 import { getDashboardData, type DashboardModel } from '../state/dashboard';
+import { dashboardColumns, dashboardRows, type DashboardRow } from '../state/dashboard_columns';
+import { comparisonDays, comparisonProvider, dateRangeProvider } from '../state/date_range';
 import {
   categoryRanges,
   getCategory,
@@ -8,6 +11,7 @@ import {
 } from '../widgets/dashboard/dashboard_category';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { ShareButton, type CsvExport } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
 
@@ -26,16 +30,34 @@ function categoriesOf(
 
 const pieceKind = (piece: ReactElement) => String(piece.key).split(':')[0];
 
+/** The shown figures as an export, each with its period's and its compared days' value. */
+function useFiguresExport(
+  pair: readonly [DashboardModel, DashboardModel] | undefined,
+): CsvExport<DashboardRow> | undefined {
+  const range = useAtomValue(dateRangeProvider);
+  const comparison = useAtomValue(comparisonProvider);
+  return useMemo(() => {
+    if (!pair) return undefined;
+    const period = { dateFrom: range.dateFrom, dateTo: range.dateTo };
+    return {
+      report: 'Dashboard',
+      columns: dashboardColumns(period, comparisonDays(range, comparison)),
+      rows: dashboardRows(pair, rangesPresent(categoryRanges, pair[0].data, pair[1].data)),
+    };
+  }, [comparison, pair, range]);
+}
+
 /** The Dashboard tab: the store's figures of the period against the previous period. */
 export function Dashboard() {
   const value = useReportValue(getDashboardData);
   const theme = useAppTheme();
   const navigator = useNavigator();
   const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
+  const csv = useFiguresExport(value.state === 'data' ? value.data : undefined);
   return (
     <ReportPage
       keptAt={value.keptAt}
-      appBar={{}}
+      appBar={{ actions: <ShareButton csv={csv} /> }}
       attributeBar={{ elevation: 4 }}
       body={reportBody(value, (pair) => categoriesOf(pair, context), {
         renderItem: (piece) => piece,

@@ -1,12 +1,14 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDayEndDateTime } from '../lib/report_format';
 import { getStoreCloseReport, type OpenCloseReportModel } from '../state/store_closing';
+import { storeClosingColumns } from '../state/store_closing_columns';
 import { greyAt } from '../theme';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { ShareButton } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
 
@@ -46,6 +48,11 @@ export function StoreClosing() {
     [],
   );
   const { look } = useAppTheme();
+  const records = value.state === 'data' ? value.data : undefined;
+  const csv = useMemo(
+    () => records && { report: 'Store Closing', columns: storeClosingColumns, rows: records },
+    [records],
+  );
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
@@ -53,7 +60,12 @@ export function StoreClosing() {
     >
       <ReportPage
         keptAt={value.keptAt}
-        appBar={{ title: 'Store Closing', showBack: true, route: '/store_closing' }}
+        appBar={{
+          title: 'Store Closing',
+          showBack: true,
+          route: '/store_closing',
+          actions: <ShareButton csv={csv} />,
+        }}
         attributeBar={{ elevation: 4 }}
         body={reportBody(value, (records) => records, {
           renderItem,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
@@ -19,6 +20,8 @@ export type CustomAppBarProps = {
   showBack?: boolean;
   /** The route of the page that shows the bar; the notifications page has no bell. */
   route?: string;
+  /** The page's own actions, before the store picker (its share button, say). */
+  actions?: ReactNode;
 };
 
 export const barHeight = 56;
@@ -38,6 +41,7 @@ export function CustomAppBar({
   pinned = false,
   showBack = false,
   route,
+  actions,
 }: CustomAppBarProps) {
   const navigator = useNavigator();
   const { look } = useAppTheme();
@@ -68,6 +72,7 @@ export function CustomAppBar({
         ) : (
           <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
         )}
+        {actions}
         <BarActions route={route} />
       </Appbar>
     </View>

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { csvFileName, csvMimeType, writeCsv, type CsvColumn } from '../../lib/csv';
+import { shareFile } from '../../lib/share_file';
+import { dateRangeProvider } from '../../state/date_range';
+import { selectedStore } from '../../state/stores';
+import { useFloatingMessage } from '../controls/floating_message';
+import { useAppTheme } from '../controls/use_app_theme';
+
+/** What a page exports: the report's name for the file, its columns and the rows it shows. */
+export type CsvExport<T> = {
+  report: string;
+  columns: readonly CsvColumn<T>[];
+  rows: readonly T[];
+};
+
+export const shareLabel = 'Share as CSV';
+export const shareFailedMessage = 'The file could not be shared';
+
+/** An export quicker than this shows no progress, so that a short list does not flicker. */
+export const progressAfterMs = 400;
+
+type Progress = { shown: boolean; percent: number };
+
+/**
+ * The bar's share action: writes the rows the page shows as a CSV file named by the report, the
+ * store and the period, and hands it to the platform. Without an export (nothing loaded yet) it
+ * is disabled. A long list is written in slices and shows its progress in the button's place.
+ */
+export function ShareButton<T>({ csv }: { csv: CsvExport<T> | undefined }) {
+  const { look } = useAppTheme();
+  const messenger = useFloatingMessage();
+  const store = useAtomValue(selectedStore);
+  const range = useAtomValue(dateRangeProvider);
+  const [progress, setProgress] = useState<Progress | null>(null);
+  const running = useRef<AbortController | null>(null);
+
+  useEffect(() => () => running.current?.abort(), []);
+
+  const share = useCallback(async () => {
+    if (!csv || running.current) return;
+    const controller = new AbortController();
+    running.current = controller;
+    setProgress({ shown: false, percent: 0 });
+    const reveal = setTimeout(
+      () => setProgress((shown) => shown && { ...shown, shown: true }),
+      progressAfterMs,
+    );
+    try {
+      const text = await writeCsv(csv.columns, csv.rows, {
+        signal: controller.signal,
+        onProgress: (done, total) =>
+          setProgress((shown) => shown && { ...shown, percent: Math.floor((100 * done) / total) }),
+      });
+      await shareFile({ name: csvFileName(csv.report, store, range), mimeType: csvMimeType, text });
+    } catch {
+      if (!controller.signal.aborted) messenger.show(shareFailedMessage);
+    } finally {
+      clearTimeout(reveal);
+      if (!controller.signal.aborted) {
+        running.current = null;
+        setProgress(null);
+      }
+    }
+  }, [csv, messenger, range, store]);
+
+  if (progress?.shown) {
+    return (
+      <View
+        style={styles.progress}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={shareLabel}
+        accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
+      >
+        <Text style={{ color: look.barForeground }}>{`${progress.percent} %`}</Text>
+      </View>
+    );
+  }
+  return (
+    <IconButton
+      icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+      iconColor={look.barForeground}
+      accessibilityLabel={shareLabel}
+      disabled={!csv || progress !== null}
+      onPress={() => void share()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
