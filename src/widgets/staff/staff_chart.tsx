@@ -22,7 +22,7 @@ export type StaffChartProps = {
   label: string;
 };
 
-/** An employee's quantity and amount bars, filling the space they are given. */
+/** An employee's quantity and amount bars, filling the space they are given; not interactive. */
 export function StaffChart({ categories, full, maximum, label }: StaffChartProps) {
   const { look } = useAppTheme();
   const host = useRef<HTMLElement>(null);
@@ -70,9 +70,10 @@ export function StaffChart({ categories, full, maximum, label }: StaffChartProps
       aria-label={label}
       testID="staff-chart"
     >
-      {size && <SvgChart ref={host} useRNGH style={size} />}
+      {size && <SvgChart ref={host} style={size} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+// The bars are only to be read: a touch goes through to the tile under them, or scrolls the list.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden', pointerEvents: 'none' } });
