@@ -1,4 +1,4 @@
-import { searchBills } from './prefix_search';
+import { billSearch, searchBills } from './prefix_search';
 
 const bill = (billId: number, customer: string | null) => ({ billId, customer });
 
@@ -28,5 +28,35 @@ describe('searchBills', () => {
 
   it('gives the list itself for an empty search', () => {
     expect(searchBills(bills, '')).toBe(bills);
+  });
+});
+
+describe('billSearch', () => {
+  it('finds what searchBills finds, whatever order the searches come in', () => {
+    const index = billSearch(bills);
+    const typed = [
+      'r',
+      'ra',
+      'raj',
+      'ra',
+      '',
+      '1',
+      '10',
+      '100',
+      '1000',
+      '10',
+      'k',
+      'x',
+      'xy',
+      '',
+      '  s',
+    ];
+    for (const search of typed) {
+      expect(index.search(search)).toEqual(searchBills(bills, search));
+    }
+  });
+
+  it('gives the list itself for an empty search', () => {
+    expect(billSearch(bills).search('')).toBe(bills);
   });
 });

@@ -7,11 +7,51 @@ export function matchesPrefix(search: string, ...candidates: (string | null)[]):
   return candidates.some((candidate) => candidate?.toLowerCase().startsWith(wanted) ?? false);
 }
 
+type Bill = { customer: string | null; billId: number };
+
+const billTexts = (bill: Bill) => [bill.customer, String(bill.billId)];
+
 /** The bills whose customer or bill number begins with the search text; all of them for "". */
-export function searchBills<T extends { customer: string | null; billId: number }>(
-  bills: readonly T[],
-  search: string,
-): readonly T[] {
+export function searchBills<T extends Bill>(bills: readonly T[], search: string): readonly T[] {
   if (search === '') return bills;
-  return bills.filter((bill) => matchesPrefix(search, bill.customer, String(bill.billId)));
+  return bills.filter((bill) => matchesPrefix(search, ...billTexts(bill)));
+}
+
+/**
+ * The prefix search of a long list, as `matchesPrefix` matches, fast enough for every keystroke
+ * over tens of thousands of records: the records' texts are lower-cased once, at the first
+ * search (so a list nobody searches costs nothing), and a search that extends the last one
+ * (typing on) looks only among the last one's matches.
+ */
+export class PrefixIndex<T> {
+  private keys: string[][] | null = null;
+  private last: { wanted: string; matches: number[] } | null = null;
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly textsOf: (item: T) => readonly (string | null)[],
+  ) {}
+
+  search(search: string): readonly T[] {
+    if (search === '') return this.items;
+    const wanted = search.toLowerCase();
+    this.keys ??= this.items.map((item) =>
+      this.textsOf(item).flatMap((text) => (text === null ? [] : [text.toLowerCase()])),
+    );
+    const keys = this.keys;
+    const among = this.last && wanted.startsWith(this.last.wanted) ? this.last.matches : null;
+    const matches: number[] = [];
+    const consider = (index: number) => {
+      if (keys[index].some((key) => key.startsWith(wanted))) matches.push(index);
+    };
+    if (among) among.forEach(consider);
+    else for (let index = 0; index < keys.length; index += 1) consider(index);
+    this.last = { wanted, matches };
+    return matches.map((index) => this.items[index]);
+  }
+}
+
+/** The Bills tab's search: by customer or bill number. */
+export function billSearch<T extends Bill>(bills: readonly T[]): PrefixIndex<T> {
+  return new PrefixIndex(bills, billTexts);
 }

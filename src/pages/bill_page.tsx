@@ -16,7 +16,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { searchBills } from '../lib/prefix_search';
+import { billSearch } from '../lib/prefix_search';
 import { tileGrid } from '../lib/tile_grid';
 import { billsProvider, cancelBillsProvider, type BillsModel } from '../state/bills';
 import { billColumns, cancelBillColumns } from '../state/bills_columns';
@@ -109,7 +109,8 @@ function BillTab({
   const bills = value.state === 'data' ? value.data : noBills;
   // Typing stays responsive over long lists: the filtering follows the field when it can.
   const search = useDeferredValue(searchText);
-  const filtered = useMemo(() => searchBills(bills, search), [bills, search]);
+  const searchIndex = useMemo(() => billSearch(bills), [bills]);
+  const filtered = useMemo(() => searchIndex.search(search), [searchIndex, search]);
   // The export is the searched list as shown, never a request of its own.
   const loaded = value.state === 'data';
   const csv = useMemo(

@@ -1,6 +1,7 @@
+import { readListInSlices } from '../lib/sliced_decode';
 import { BillsModel } from './bills_model';
-import { fetchReport, type Post, type ReportDays } from './client';
-import { reportValue } from './report_value';
+import { fetchReport, reportBody, SingletonClient, type Post, type ReportDays } from './client';
+import { storePeriodValue } from './report_value';
 
 export { BillsModel } from './bills_model';
 
@@ -20,10 +21,21 @@ export function fetchBills(
   return fetchReport(post, path, storeId, days, BillsModel.listFromJson, signal);
 }
 
+/**
+ * A list of the selected store and period, read in slices: a big store's three months are tens
+ * of thousands of bills, and the page stays responsive while they are read. Strict as
+ * `fetchBills`: one bad bill fails the list.
+ */
+function billList(path: string) {
+  return storePeriodValue(async ({ storeId, range, signal }) => {
+    const body = reportBody(storeId, range.dateFrom, range.dateTo);
+    const text = await SingletonClient.postMethodText(path, body, signal);
+    return readListInSlices(text, BillsModel.fromJson, { signal });
+  });
+}
+
 /** The period's bills; asked for again when the store or the period changes. */
-export const billsProvider = reportValue(billsPath, BillsModel.listFromJson, { keepAs: 'bills' });
+export const billsProvider = billList(billsPath);
 
 /** The period's returned bills; asked for only once something reads them. */
-export const cancelBillsProvider = reportValue(cancelBillsPath, BillsModel.listFromJson, {
-  keepAs: 'returnBills',
-});
+export const cancelBillsProvider = billList(cancelBillsPath);
