@@ -27,13 +27,14 @@ const isDashboard = (response: Response) =>
 
 /** Opens the Customers tab and gives the current period's dashboard answer it shows. */
 async function openCustomers(page: Page): Promise<Dashboard> {
-  await signIn(page);
+  // The Dashboard tab asks for the pair at sign-in; the Customers tab shows that same value.
   const answers: { dateFrom: string; body: Dashboard }[] = [];
   page.on('response', async (response) => {
     if (!isDashboard(response)) return;
     const { dateFrom } = response.request().postDataJSON() as { dateFrom: string };
     answers.push({ dateFrom, body: (await response.json()) as Dashboard });
   });
+  await signIn(page);
   await shellTab(page, 'Customers').click();
   await expect(page.getByTestId('customer-doughnut')).toBeVisible();
   await expect.poll(() => answers.length).toBeGreaterThanOrEqual(2);
