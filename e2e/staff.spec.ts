@@ -91,6 +91,13 @@ async function holdSales(page: Page) {
   return { asked, release };
 }
 
+/** The drawn width of an employee's amount bar in their tile. */
+async function amountBarWidth(page: Page, name: string): Promise<number> {
+  const bar = tiles(page).filter({ hasText: name }).first().locator('path[fill="#FF5182"]');
+  await expect(bar).toHaveCount(1);
+  return (await bar.boundingBox())?.width ?? 0;
+}
+
 test.describe('employee sales', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 900 });
@@ -121,11 +128,15 @@ test.describe('employee sales', () => {
     expect(await tileNames(page)).toEqual([...byTotal].reverse().map((s) => s.EmployeeName));
 
     const wanted = byTotal[byTotal.length - 1];
+    const before = await amountBarWidth(page, wanted.EmployeeName);
     const digits = wanted.EmployeePhoneNumber.slice(0, 6);
     const found = sellers.filter((s) => s.EmployeePhoneNumber.startsWith(digits));
+    expect(found).not.toContainEqual(byTotal[0]);
     await page.getByLabel('Search by name or phone number').fill(digits);
     await expect(tiles(page)).toHaveCount(found.length);
     expect(await tileNames(page)).toContain(wanted.EmployeeName);
+    // The largest total is hidden now, yet the scale is still its.
+    expect(Math.abs((await amountBarWidth(page, wanted.EmployeeName)) - before)).toBeLessThan(1);
 
     await page.getByLabel('Search by name or phone number').fill('zz-nobody');
     await expect(page.getByText('No Data')).toBeVisible();
