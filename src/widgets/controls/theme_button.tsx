@@ -5,6 +5,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { chooseThemeMode, ThemeMode, themeMode } from '../../state/theme_mode';
 import { grey } from '../../theme';
 import { PopupMenu } from './popup_menu';
+import { useTooltip } from './tooltip';
 import { useAppTheme } from './use_app_theme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -24,6 +25,8 @@ export function ThemeBotton({ large = false }: { large?: boolean }) {
   const mode = useAtomValue(themeMode);
   const choose = useSetAtom(chooseThemeMode);
   const theme = useAppTheme();
+  // The Menu tile clips what lies outside it; the rail leaves room above the button.
+  const tooltip = useTooltip('Theme', large ? 'inside' : 'above');
 
   return (
     <PopupMenu
@@ -39,8 +42,10 @@ export function ThemeBotton({ large = false }: { large?: boolean }) {
           accessibilityLabel="Theme"
           accessibilityHint="Opens the theme menu"
           onPress={open}
+          {...tooltip.handlers}
           style={[styles.column, large && styles.large]}
         >
+          {tooltip.bubble}
           <MaterialIcons
             name={iconOf(mode)}
             size={large ? 72 : 24}
