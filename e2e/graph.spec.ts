@@ -1,0 +1,82 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, test } from './test_day';
+import { signIn } from './app';
+
+type ReportBody = { dateFrom: string; dateTo: string };
+
+/** A graph point's request: the dashboard of one day (the Dashboard itself asks for periods). */
+const isDayPoint = (request: Request) => {
+  if (request.method() !== 'POST' || !request.url().endsWith('/api/BI/dashboard1')) return false;
+  const body = request.postDataJSON() as ReportBody;
+  return body.dateFrom === body.dateTo;
+};
+
+const failureText = 'Something went wrong please try again after some time';
+
+async function openDashboard(page: Page) {
+  await signIn(page);
+  await expect(page.getByRole('button', { name: /^Total Sales, / })).toBeVisible();
+}
+
+test.describe('graph', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  test('after a short outage, opening the graph again asks again and draws it', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const asked: Request[] = [];
+    page.on('request', (request) => {
+      if (isDayPoint(request)) asked.push(request);
+    });
+    const outage = (route: Route) =>
+      isDayPoint(route.request()) ? route.fulfill({ status: 503, body: '' }) : route.continue();
+    await page.route('**/api/BI/dashboard1', outage);
+    await page.getByRole('button', { name: /^Total Sales, / }).click();
+    await expect(page.getByText(failureText)).toBeVisible({ timeout: 30_000 });
+    expect(asked).toHaveLength(60);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.unroute('**/api/BI/dashboard1', outage);
+    await page.getByRole('button', { name: /^Total Sales, / }).click();
+    await expect(page.getByTestId('sales-chart')).toBeVisible();
+    await expect(page.getByLabel('Loading the graph')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText(failureText)).toHaveCount(0);
+    await expect(page.getByText('some points could not be loaded')).toHaveCount(0);
+    expect(asked).toHaveLength(120);
+  });
+
+  test('shows a centred progress indicator, and no empty chart, until the first point', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/BI/dashboard1', async (route) => {
+      if (isDayPoint(route.request())) await held;
+      await route.continue();
+    });
+    const firstPoint = page.waitForRequest(isDayPoint);
+    await page.getByRole('button', { name: /^Bills, / }).click();
+    await firstPoint;
+    const progress = page.getByLabel('Loading the graph');
+    await expect(progress).toBeVisible();
+    await expect(page.getByTestId('sales-chart')).toHaveCount(0);
+    const box = await progress.boundingBox();
+    const size = page.viewportSize();
+    expect(box && size).toBeTruthy();
+    if (box && size) {
+      // Centred across the page and in the body below the 56-high bar.
+      expect(Math.abs(box.x + box.width / 2 - size.width / 2)).toBeLessThan(2);
+      expect(Math.abs(box.y + box.height / 2 - (56 + (size.height - 56) / 2))).toBeLessThan(2);
+    }
+
+    release();
+    await expect(page.getByTestId('sales-chart')).toBeVisible();
+    await expect(progress).toHaveCount(0, { timeout: 30_000 });
+  });
+});
