@@ -12,7 +12,6 @@ import {
   type FakeBackOffice,
   type FakeRequest,
 } from '../testing/fake_back_office';
-import { splashMs } from './session_gate';
 
 // The native gesture and safe-area modules do not exist under Jest; their own mocks stand in.
 jest.mock(
@@ -44,8 +43,11 @@ async function startApp(route: Route = () => undefined, kept: string | null = nu
   return store;
 }
 
+/** The splash shows for the first 1400 ms of every start. */
+const splashMs = 1400;
 const splash = () => screen.queryByTestId('splash-screen');
-const passSplash = () => act(async () => jest.advanceTimersByTime(splashMs));
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const passSplash = () => wait(splashMs);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,7 +64,9 @@ it('shows the login page under the splash at a first start, and asks the server 
   expect(splash()).toBeOnTheScreen();
   await waitFor(() => expect(store.get(authProvider)).toBe(false));
   expect(splash()).toBeOnTheScreen();
-  await passSplash();
+  await wait(splashMs - 1);
+  expect(splash()).toBeOnTheScreen();
+  await wait(1);
   expect(splash()).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Email Id')).toBeOnTheScreen();
   expect(backOffice.requests).toEqual([]);

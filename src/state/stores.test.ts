@@ -41,6 +41,8 @@ type Answer = { status: number; body: unknown };
 
 let server: LoopbackServer;
 let seen: Seen[] = [];
+/** How many of the seen requests have had their answer written. */
+let answered = 0;
 /** The answer of each path; every path not listed is a 404. */
 let answers: Record<string, Answer | (() => Promise<Answer>)> = {};
 
@@ -58,6 +60,7 @@ function answer(request: SeenRequest, response: ServerResponse) {
       response.statusCode = status;
       response.setHeader('content-type', 'application/json; charset=utf-8');
       response.end(JSON.stringify(payload));
+      answered += 1;
     },
   );
 }
@@ -86,11 +89,13 @@ function watch(
 
 afterEach(async () => {
   subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
-  await settle();
+  // No answer of this test may reach the next one.
+  await until(() => answered === seen.length);
 });
 
 beforeEach(() => {
   seen = [];
+  answered = 0;
   answers = {
     '/api/BI/stores': { status: 200, body: twoStores },
     '/api/BI/get_chain_name': { status: 200, body: 'Kovalu Salons' },
@@ -110,10 +115,12 @@ function requestsTo(path: string): Seen[] {
   return seen.filter((entry) => entry.url.split('?')[0] === `/${path}`);
 }
 
-/** Lets every request in flight reach the server and its answer come back. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until `condition` holds, looking again after every turn of the event loop. */
+async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('the awaited condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 1));
   }
 }
 
@@ -190,7 +197,7 @@ describe('the selected store id', () => {
     const { store } = startWith();
     const report = asyncValueOf(reportOfStore);
     watch(store, report);
-    await settle();
+    await until(() => requestsTo('api/BI/stores').length > 0);
     expect(requestsTo('api/BI/stores')).toHaveLength(1);
     expect(store.get(report)).toEqual({ state: 'loading' });
     release();
@@ -243,12 +250,16 @@ describe('choosing a store', () => {
     const sync = asyncValueOf(getLastSync);
     watch(store, sync);
     const current = await store.get(getStoreId);
-    await store.get(getLastSync);
-    await settle();
+    const lastSync = store.get(getLastSync);
+    const catalogue = store.get(getStores);
+    await lastSync;
+    await until(() => answered === seen.length);
     const before = seen.length;
 
     await store.set(chooseStore, current);
-    await settle();
+    // A new request would need a new computation of one of them, which never came.
+    expect(store.get(getLastSync)).toBe(lastSync);
+    expect(store.get(getStores)).toBe(catalogue);
     expect(seen.length).toBe(before);
   });
 });
@@ -293,8 +304,7 @@ describe('the session', () => {
     await store.get(reportOfStore);
     expect(store.get(report)).toEqual({ state: 'data', data: { storeId: 31 } });
     expect(preferences.getInt(storeIdKey)).toBe(31);
-    await settle();
-    expect(store.get(selectedStore)).toBe('Adyar');
+    await until(() => store.get(selectedStore) === 'Adyar');
     expect(requestsTo('api/BI/stores').map((entry) => entry.authorization)).toEqual([
       'Bearer first-user',
       'Bearer second-user',

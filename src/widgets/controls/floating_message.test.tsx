@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../../theme';
-import { FloatingMessageProvider, floatingMessageMs, useFloatingMessage } from './floating_message';
+import { FloatingMessageProvider, useFloatingMessage } from './floating_message';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -41,7 +41,7 @@ it('shows a message for 4 seconds', async () => {
   await renderSenders();
   await fireEvent.press(screen.getByText('Send First'));
   expect(screen.getByRole('alert')).toHaveTextContent('First');
-  await wait(floatingMessageMs - 1);
+  await wait(4000 - 1);
   expect(screen.getByText('First')).toBeOnTheScreen();
   await wait(1);
   expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
