@@ -8,8 +8,13 @@ import { dateRangeProvider } from '../state/date_range';
 import { useAsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { ShareButton } from '../widgets/report/share_button';
 import { SearchField } from '../widgets/report/search_field';
 import { SummaryCard } from '../widgets/staff/attendance_cards';
+import {
+  attendanceRecordColumns,
+  attendanceSummaryColumns,
+} from '../widgets/staff/attendance_columns';
 import { useAttendanceList } from '../widgets/staff/attendance_list';
 import {
   attendanceSummaries,
@@ -60,7 +65,26 @@ export default function Attendance() {
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  const appBar = { title: 'Attendance', showBack: true, route: '/attendance' };
+  // The export is the view as shown: the day's searched records, or the searched summaries.
+  const loaded = value.state === 'data';
+  const recordsCsv = useMemo(
+    () =>
+      loaded ? { report: 'Attendance', columns: attendanceRecordColumns, rows: kept } : undefined,
+    [kept, loaded],
+  );
+  const summariesCsv = useMemo(
+    () =>
+      loaded
+        ? { report: 'Attendance', columns: attendanceSummaryColumns, rows: summaries }
+        : undefined,
+    [loaded, summaries],
+  );
+  const share = oneDay ? (
+    <ShareButton key="records" csv={recordsCsv} />
+  ) : (
+    <ShareButton key="summaries" csv={summariesCsv} />
+  );
+  const appBar = { title: 'Attendance', showBack: true, route: '/attendance', actions: share };
   const attributeBar = { elevation: 0 };
   const pinnedBelow = value.state === 'data' && (
     <View style={[styles.searchRow, { backgroundColor: look.barBackground }]} testID="staff-search">

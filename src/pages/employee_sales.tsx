@@ -4,10 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 import { useNavigator } from '../navigation/navigator';
 import { getStaffSales, type StaffSalesModel } from '../state/staff_sales';
+import { staffSalesColumns } from '../state/staff_sales_columns';
 import { useAsyncValue, type AsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { PullToRefresh } from '../widgets/report/pull_to_refresh';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { ShareButton } from '../widgets/report/share_button';
 import { SalesSearchBar } from '../widgets/staff/sales_search_bar';
 import { salesTiles } from '../widgets/staff/sales_tiles';
 import { SalesTile } from '../widgets/staff/sales_tile';
@@ -62,6 +64,12 @@ export default function EmployeeSales() {
     [value, search, descending],
   );
   const maximum = prepared?.maximum ?? 0;
+  // The tiles as shown: searched and in their order.
+  const shownTiles = prepared?.tiles;
+  const csv = useMemo(
+    () => shownTiles && { report: 'Employee Sales', columns: staffSalesColumns, rows: shownTiles },
+    [shownTiles],
+  );
 
   const _showMyDialog = useCallback(
     (employee: StaffSalesModel) => navigator.pushNamed('/staff_detail', employee),
@@ -92,7 +100,12 @@ export default function EmployeeSales() {
     >
       <View style={styles.page} onLayout={onLayout}>
         <ReportPage
-          appBar={{ title: 'Employee Sales', showBack: true, route: '/staff' }}
+          appBar={{
+            title: 'Employee Sales',
+            showBack: true,
+            route: '/staff',
+            actions: <ShareButton csv={csv} />,
+          }}
           attributeBar={{ elevation: 0 }}
           pinnedBelow={
             value.state === 'data' && (
