@@ -174,6 +174,8 @@ describe('a picked range', () => {
     ['2026-03-01', '2026-03-10', ['2026-03-01', '2026-03-10', '2026-02-20', '2026-03-01']],
     // One day is compared with the day before, not with itself.
     ['2026-12-05', '2026-12-05', ['2026-12-05', '2026-12-05', '2026-12-04', '2026-12-04']],
+    // Two days keep their second day, and are compared with the two days ending on the first.
+    ['2026-12-09', '2026-12-10', ['2026-12-09', '2026-12-10', '2026-12-08', '2026-12-09']],
   ])('%s to %s', (first, last, expected) => {
     expect(daysOf(DateRange.ofPicked({ first: day(first), last: day(last) }))).toEqual(expected);
   });
@@ -260,6 +262,27 @@ describe('dateRangeProvider and setRange', () => {
     const range = store.get(dateRangeProvider);
     expect(range.option).toBe('CAL');
     expect(daysOf(range)).toEqual(['2026-12-01', '2026-12-10', '2026-11-22', '2026-12-01']);
+    expect(announced).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, PickedRange, Days]>([
+    [
+      'two days',
+      { first: day('2026-12-09'), last: day('2026-12-10') },
+      ['2026-12-09', '2026-12-10', '2026-12-08', '2026-12-09'],
+    ],
+    [
+      'the very days of "7D"',
+      { first: day('2026-12-09'), last: day('2026-12-16') },
+      ['2026-12-09', '2026-12-16', '2026-12-02', '2026-12-09'],
+    ],
+  ])('takes a picked range of %s as a custom range of its own', async (_, picked, days) => {
+    const { store, announced } = storeAt(at(2026, 12, 16, 15));
+    expect(store.get(dateRangeProvider).option).toBe('7D');
+    await store.set(setRange, { option: 'CAL', pickRange: pickerGiving(picked) });
+    const range = store.get(dateRangeProvider);
+    expect(range.option).toBe('CAL');
+    expect(daysOf(range)).toEqual(days);
     expect(announced).toHaveBeenCalledTimes(1);
   });
 
