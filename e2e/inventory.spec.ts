@@ -209,10 +209,8 @@ test.describe('barcode scanning in the browser', () => {
     }
   });
 
-  test('a cancelled scan leaves the search empty and the whole list shown', async ({
-    browserName,
-  }, testInfo) => {
-    expect(browserName).toBe('chromium');
+  test('a cancelled scan leaves the search empty and the whole list shown', async () => {
+    const testInfo = test.info();
     const video = testInfo.outputPath('blank.y4m');
     writeCameraVideo(video, null);
     const browser = await browserWithCamera(video);

@@ -59,11 +59,19 @@ function backOffice({ quantity, update }: Answers = {}) {
 const requestsTo = (fake: { requests: FakeRequest[] }, path: string) =>
   fake.requests.filter((request) => request.url.endsWith(path));
 
+/** What the layout of a real screen reports; the test renderer lays nothing out itself. */
+async function layOut(width: number) {
+  await fireEvent(screen.getByTestId('inventory-page'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+  });
+}
+
 async function openPage(answers?: Answers) {
   const fake = backOffice(answers);
   await renderPage(<InventoryPage />, {
     store: createAppStore(Preferences.inMemory({ storeId: 3 })),
   });
+  await layOut(360);
   await screen.findAllByTestId('inventory-card');
   return fake;
 }

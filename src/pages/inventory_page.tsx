@@ -1,11 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { searchInventory } from '../lib/inventory_search';
@@ -31,6 +25,11 @@ export const inventorySearchLabel = 'Search with name or barcode';
 const maxTileWidth = 542;
 const tileSpacing = 10;
 const searchBarHeight = 56;
+/**
+ * Each card built asks for its quantity, so the grid builds little beyond the screen: about half
+ * a row ahead instead of the web list's default of several rows.
+ */
+const buildAhead = 120;
 
 export const inventoryScanOptions: ScanOptions = {
   lineColor: scanLineColor,
@@ -45,8 +44,10 @@ const noProducts: readonly InventoryModel[] = [];
 /** The Inventory tab: the store's products, found by typing or scanning, each correctable. */
 export function InventoryPage() {
   const { look } = useAppTheme();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  // Unknown until the page is laid out: a guess from the window (which also holds the rail) would
+  // build a grid of the wrong columns whose cards all ask for their quantities.
+  const [measured, setWidth] = useState<number | null>(null);
+  const width = measured ?? 0;
   const [_searchText, setSearchText] = useState('');
   const value = useAsyncValue(getInventory);
   const products = value.state === 'data' ? value.data : noProducts;
@@ -114,16 +115,21 @@ export function InventoryPage() {
       style={[styles.page, { backgroundColor: look.pageBackground }]}
     >
       <QuantityDialogHost>
-        <View style={styles.page} onLayout={onLayout}>
+        <View style={styles.page} onLayout={onLayout} testID="inventory-page">
           <ReportPage
             appBar={{ title: 'Inventory' }}
             pinnedBelow={searchBar || undefined}
-            body={reportBody(value, () => filtered, {
-              renderItem,
-              keyOf: (product) => String(product.id),
-              numColumns: columns,
-              extraData: layoutInputs,
-            })}
+            body={
+              measured === null && value.state === 'data'
+                ? { state: 'loading' }
+                : reportBody(value, () => filtered, {
+                    renderItem,
+                    keyOf: (product) => String(product.id),
+                    numColumns: columns,
+                    extraData: layoutInputs,
+                    drawDistance: buildAhead,
+                  })
+            }
           />
         </View>
       </QuantityDialogHost>

@@ -36,6 +36,11 @@ export type ReportLayout<T> = {
   footerHeight?: number;
   /** Anything besides the items that the renderer reads. */
   extraData?: unknown;
+  /**
+   * How far beyond the screen items are built ahead, in pixels (the list's own default when
+   * absent); a page whose items each ask the server for something keeps it short.
+   */
+  drawDistance?: number;
 };
 
 /** What a report page shows below its bars: one of the list states, or its items. */
@@ -154,6 +159,7 @@ export function ReportPage<T>({
             : undefined
         }
         extraData={items?.extraData}
+        drawDistance={items?.drawDistance}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
