@@ -10,7 +10,7 @@ export type { PullToRefreshProps } from './pull_to_refresh';
 
 /** How far the list must be pulled (after the pull's damping) to refresh. */
 export const refreshDistance = 64;
-/** A smaller move of the mouse is a click, not a pull. */
+/** A smaller move is a tap or a click, not a pull. */
 const slop = 8;
 
 type Pull = { startY: number; distance: number };
