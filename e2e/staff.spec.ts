@@ -27,6 +27,13 @@ async function expectAccessible(page: Page) {
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
 }
 
+/** Switches the app to the light theme from the Menu (the tests otherwise see the dark one). */
+async function chooseLightTheme(page: Page) {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Theme' }).click();
+  await page.getByRole('menuitem', { name: 'Light' }).click();
+}
+
 /** Opens a page of the Menu and gives the first answer it asked for. */
 async function openFromMenu<T>(page: Page, tile: string, path: string): Promise<T> {
   await page.getByRole('tab', { name: 'Menu' }).click();
@@ -105,6 +112,7 @@ test.describe('employee sales', () => {
   });
 
   test('a week: tiles by total, sorting, search by phone, the detail chart', async ({ page }) => {
+    await chooseLightTheme(page);
     const sellers = await openFromMenu<Seller[]>(page, 'Employee Sales', '/api/BI/employeesales');
     expect(sellers.length).toBeGreaterThan(2);
     await expect(page.getByRole('heading', { name: 'Employee Sales' })).toBeVisible();
@@ -199,6 +207,7 @@ test.describe('attendance', () => {
   });
 
   test('a week: one summary per employee, opening their records', async ({ page }) => {
+    await chooseLightTheme(page);
     const records = await openFromMenu<Record[]>(page, 'Attendance', '/api/BI/attendance');
     await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
     const ids = [...new Set(records.map((r) => r.EmployeeId))];
