@@ -125,6 +125,12 @@ describe('csvFileName', () => {
     ['Bills', '..\\..\\etc', 'Bills_etc_2026-12-09_2026-12-16.csv'],
     ['Bills', '', 'Bills_2026-12-09_2026-12-16.csv'],
   ])('names %s of %j by the report, the store and the days', (report, store, name) => {
-    expect(csvFileName(report, store, { dateFrom: '2026-12-09', dateTo: '2026-12-16' })).toBe(name);
+    expect(csvFileName(report, store, ['2026-12-09', '2026-12-16'])).toBe(name);
   });
+});
+
+it('names a list of the present by the one day it was taken', () => {
+  expect(csvFileName('Inventory', 'MG Road', ['2026-12-20'])).toBe(
+    'Inventory_MG-Road_2026-12-20.csv',
+  );
 });

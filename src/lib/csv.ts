@@ -94,12 +94,11 @@ function fileNamePart(text: string): string {
     .replace(/^[-.]+|[-.]+$/g, '');
 }
 
-/** "Bills_Indiranagar_2026-12-09_2026-12-16.csv": the report, the store and the period's days. */
-export function csvFileName(
-  report: string,
-  store: string,
-  days: { dateFrom: string; dateTo: string },
-): string {
-  const parts = [report, store, days.dateFrom, days.dateTo].map(fileNamePart).filter(Boolean);
+/**
+ * "Bills_Indiranagar_2026-12-09_2026-12-16.csv": the report, the store and the days it covers
+ * (the period's first and last, or the one day a list of the present was taken).
+ */
+export function csvFileName(report: string, store: string, days: readonly string[]): string {
+  const parts = [report, store, ...days].map(fileNamePart).filter(Boolean);
   return `${parts.join('_')}.csv`;
 }

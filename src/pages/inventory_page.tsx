@@ -4,13 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { searchInventory } from '../lib/inventory_search';
 import { tileGrid } from '../lib/tile_grid';
-import { getInventory, type InventoryModel } from '../state/inventory';
+import { arrivedQuantities, getInventory, type InventoryModel } from '../state/inventory';
+import { inventoryColumns } from '../state/inventory_columns';
 import { useAsyncValue } from '../state/use_async_value';
 import { grey, scanLineColor } from '../theme';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { InventoryCard } from '../widgets/inventory/inventory_card';
 import { QuantityDialogHost } from '../widgets/inventory/quantity_dialog';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { ShareButton } from '../widgets/report/share_button';
 import { SearchField } from '../widgets/report/search_field';
 import {
   scanBarcode,
@@ -54,6 +56,22 @@ export function InventoryPage() {
   // Typing stays responsive over a long list: the grid follows the field when it can.
   const search = useDeferredValue(_searchText);
   const filtered = useMemo(() => searchInventory(products, search), [products, search]);
+  // The searched list with the quantities loaded so far; exporting asks for none of the rest.
+  const quantities = useAsyncValue(arrivedQuantities);
+  const quantityOf = quantities.state === 'data' ? quantities.data : undefined;
+  const loaded = value.state === 'data';
+  const csv = useMemo(
+    () =>
+      loaded && quantityOf
+        ? {
+            report: 'Inventory',
+            columns: inventoryColumns(quantityOf),
+            rows: filtered,
+            ofToday: true,
+          }
+        : undefined,
+    [filtered, loaded, quantityOf],
+  );
 
   const { columns, tileWidth } = tileGrid(width - 2 * tileSpacing, maxTileWidth, tileSpacing);
 
@@ -117,7 +135,7 @@ export function InventoryPage() {
       <QuantityDialogHost>
         <View style={styles.page} onLayout={onLayout} testID="inventory-page">
           <ReportPage
-            appBar={{ title: 'Inventory' }}
+            appBar={{ title: 'Inventory', actions: <ShareButton csv={csv} /> }}
             pinnedBelow={searchBar || undefined}
             body={
               measured === null && value.state === 'data'

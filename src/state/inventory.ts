@@ -3,6 +3,7 @@ import { SingletonClient, type Post, type RequestData } from './client';
 import { InventoryModel } from './inventory_model';
 import { QuantityQueue } from './inventory_quantities';
 import { storeValue } from './report_value';
+import { userScope } from './session_state';
 import { getStoreId } from './stores';
 
 export { InventoryModel } from './inventory_model';
@@ -77,6 +78,9 @@ const postText: PostText = (path, data, signal) =>
 
 const quantities = new Map<number, Atom<Promise<string>>>();
 
+/** The last quantity that arrived for each product, with the session and store it belongs to. */
+const arrived = new Map<number, { scope: number; storeId: number; text: string }>();
+
 function quantityAtom(id: number): Atom<Promise<string>> {
   // Mounted while a card or the form shows the product, which lets the queue tell what is on screen.
   const shown = atom(0);
@@ -84,14 +88,31 @@ function quantityAtom(id: number): Atom<Promise<string>> {
   return atom(async (get, { signal }) => {
     get(shown);
     get(updateInventoryQty);
+    const scope = get(userScope);
     const storeId = await get(getStoreId);
-    return quantityQueue.request(
+    const text = await quantityQueue.request(
       id,
       (attempt) => fetchInventoryQty(postText, storeId, id, attempt),
       signal,
     );
+    arrived.set(id, { scope, storeId, text });
+    return text;
   });
 }
+
+/**
+ * The quantities that have arrived so far for the selected store in this session, looked up
+ * without asking for any (an export lists what was loaded, not the whole store's stock). A
+ * product whose quantity has not arrived, or arrived for another store or user, has none.
+ */
+export const arrivedQuantities = atom(async (get): Promise<(id: number) => string | undefined> => {
+  const scope = get(userScope);
+  const storeId = await get(getStoreId);
+  return (id) => {
+    const quantity = arrived.get(id);
+    return quantity?.scope === scope && quantity.storeId === storeId ? quantity.text : undefined;
+  };
+});
 
 /**
  * The live quantity of one product: one value, and one request at a time, per product id

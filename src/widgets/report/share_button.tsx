@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
+import { format } from 'date-fns';
 import { csvFileName, csvMimeType, writeCsv, type CsvColumn } from '../../lib/csv';
 import { shareFile } from '../../lib/share_file';
 import { dateRangeProvider } from '../../state/date_range';
@@ -10,11 +11,16 @@ import { selectedStore } from '../../state/stores';
 import { useFloatingMessage } from '../controls/floating_message';
 import { useAppTheme } from '../controls/use_app_theme';
 
-/** What a page exports: the report's name for the file, its columns and the rows it shows. */
+/**
+ * What a page exports: the report's name for the file, its columns and the rows it shows. A
+ * list that belongs to no period (the products) sets `ofToday`, and its file is named by the day
+ * of the export instead of the period's days.
+ */
 export type CsvExport<T> = {
   report: string;
   columns: readonly CsvColumn<T>[];
   rows: readonly T[];
+  ofToday?: boolean;
 };
 
 export const shareLabel = 'Share as CSV';
@@ -55,7 +61,10 @@ export function ShareButton<T>({ csv }: { csv: CsvExport<T> | undefined }) {
         onProgress: (done, total) =>
           setProgress((shown) => shown && { ...shown, percent: Math.floor((100 * done) / total) }),
       });
-      await shareFile({ name: csvFileName(csv.report, store, range), mimeType: csvMimeType, text });
+      const days = csv.ofToday
+        ? [format(new Date(), 'yyyy-MM-dd')]
+        : [range.dateFrom, range.dateTo];
+      await shareFile({ name: csvFileName(csv.report, store, days), mimeType: csvMimeType, text });
     } catch {
       if (!controller.signal.aborted) messenger.show(shareFailedMessage);
     } finally {
