@@ -89,6 +89,7 @@ describe('writeCsv', () => {
     const ticking = setInterval(() => (timersRun += 1), 0);
     const text = await writeCsv(columns, items, {
       sliceSize: 1000,
+      sliceMs: Infinity,
       onProgress: (done, total) => progress.push([done, total]),
     });
     clearInterval(ticking);
@@ -102,12 +103,14 @@ describe('writeCsv', () => {
     expect(lines).toHaveLength(2502);
     expect(lines[2499]).toBe('2499,Guest 2498,2498.25');
     expect(text).toBe(await writeCsv(columns, items, { sliceSize: 7 }));
+    expect(text).toBe(await writeCsv(columns, items, { sliceMs: 0 }));
   });
 
   it('stops between slices once its signal is aborted', async () => {
     const controller = new AbortController();
     const written = writeCsv(columns, bills(3000), {
       sliceSize: 1000,
+      sliceMs: Infinity,
       signal: controller.signal,
       onProgress: (done) => {
         if (done === 1000) controller.abort(new Error('left the page'));
@@ -133,4 +136,22 @@ it('names a list of the present by the one day it was taken', () => {
   expect(csvFileName('Inventory', 'MG Road', ['2026-12-20'])).toBe(
     'Inventory_MG-Road_2026-12-20.csv',
   );
+});
+
+it('ends a slice once it has taken its time, whatever its size', async () => {
+  const slow: CsvColumn<Bill>[] = [
+    {
+      title: 'Bill id',
+      value: (bill) => {
+        const until = performance.now() + 0.2;
+        while (performance.now() < until);
+        return bill.id;
+      },
+    },
+  ];
+  const progress: number[] = [];
+  await writeCsv(slow, bills(640), { sliceMs: 4, onProgress: (done) => progress.push(done) });
+  expect(progress.length).toBeGreaterThan(1);
+  expect(progress.every((done) => done % 64 === 0 || done === 640)).toBe(true);
+  expect(progress.at(-1)).toBe(640);
 });

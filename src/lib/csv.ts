@@ -53,8 +53,10 @@ export type CsvOptions = {
   onProgress?: CsvProgress;
   /** Stops the writing between slices (the page was left, say); the promise then rejects. */
   signal?: AbortSignal;
-  /** Items written between two pauses. */
+  /** At most this many items between two pauses. */
   sliceSize?: number;
+  /** A slice ends early once it has taken this long, so that a slow phone pauses as often. */
+  sliceMs?: number;
 };
 
 /** Lets the screen draw and answer touches before the next slice. */
@@ -62,26 +64,34 @@ function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** How many items are written between two looks at the clock. */
+const clockEvery = 64;
+
 /**
  * The whole file: the byte-order mark, the headings, then a line per item. Long lists are
  * written in slices with a pause after each, so that the screen stays responsive while tens of
- * thousands of lines are built.
+ * thousands of lines are built; a slice ends after `sliceSize` items or `sliceMs`, whichever
+ * comes first.
  */
 export async function writeCsv<T>(
   columns: readonly CsvColumn<T>[],
   items: readonly T[],
-  { onProgress, signal, sliceSize = 500 }: CsvOptions = {},
+  { onProgress, signal, sliceSize = 2000, sliceMs = 8 }: CsvOptions = {},
 ): Promise<string> {
   const lines = [byteOrderMark + csvLine(columns.map((column) => column.title))];
-  for (let start = 0; start < items.length; start += sliceSize) {
+  let index = 0;
+  while (index < items.length) {
     if (signal?.aborted) throw signal.reason ?? new Error('The export was stopped');
-    const end = Math.min(items.length, start + sliceSize);
-    for (let index = start; index < end; index += 1) {
+    const started = performance.now();
+    const end = Math.min(items.length, index + sliceSize);
+    while (index < end) {
       const item = items[index];
       lines.push(csvLine(columns.map((column) => column.value(item))));
+      index += 1;
+      if (index % clockEvery === 0 && performance.now() - started >= sliceMs) break;
     }
-    onProgress?.(end, items.length);
-    if (end < items.length) await pause();
+    onProgress?.(index, items.length);
+    if (index < items.length) await pause();
   }
   return lines.join('');
 }
