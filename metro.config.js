@@ -35,9 +35,18 @@ const kitIconModule = /(^|\/)MaterialCommunityIcon(\.js)?$/;
 // so that the browser fetches it from the app's own host.
 config.resolver.assetExts.push('wasm');
 
+// `npm run bench:start` compares the start with a blank app of one text, exported with these
+// same settings: with TARNIX_BLANK_APP=1 the entry starts that app instead of ours.
+const blankApp =
+  process.env.TARNIX_BLANK_APP === '1' ? path.join(__dirname, 'scripts/blank-app.tsx') : null;
+const entry = path.join(__dirname, 'index.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  if (blankApp && moduleName === './src/main' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: blankApp };
+  }
   if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: zodMiniParts };
   const zodPath = zodFile.exec(moduleName);
   if (zodPath) return { type: 'sourceFile', filePath: path.join(zodDir, zodPath[1]) };

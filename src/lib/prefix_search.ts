@@ -24,7 +24,9 @@ export function searchBills<T extends Bill>(bills: readonly T[], search: string)
  * (typing on) looks only among the last one's matches.
  */
 export class PrefixIndex<T> {
-  private keys: string[][] | null = null;
+  /** Every record's lower-cased texts, `stride` of them per record, "" for an absent one. */
+  private keys: string[] | null = null;
+  private stride = 0;
   private last: { wanted: string; matches: number[] } | null = null;
 
   constructor(
@@ -32,20 +34,34 @@ export class PrefixIndex<T> {
     private readonly textsOf: (item: T) => readonly (string | null)[],
   ) {}
 
+  private buildKeys(): string[] {
+    const keys: string[] = [];
+    this.stride = this.items.length > 0 ? this.textsOf(this.items[0]).length : 0;
+    for (const item of this.items) {
+      const texts = this.textsOf(item);
+      for (let at = 0; at < this.stride; at += 1) keys.push(texts[at]?.toLowerCase() ?? '');
+    }
+    return keys;
+  }
+
   search(search: string): readonly T[] {
     if (search === '') return this.items;
     const wanted = search.toLowerCase();
-    this.keys ??= this.items.map((item) =>
-      this.textsOf(item).flatMap((text) => (text === null ? [] : [text.toLowerCase()])),
-    );
-    const keys = this.keys;
-    const among = this.last && wanted.startsWith(this.last.wanted) ? this.last.matches : null;
+    const keys = (this.keys ??= this.buildKeys());
+    const stride = this.stride;
     const matches: number[] = [];
+    // An absent text is "", which no search text begins.
     const consider = (index: number) => {
-      if (keys[index].some((key) => key.startsWith(wanted))) matches.push(index);
+      for (let at = index * stride; at < (index + 1) * stride; at += 1) {
+        if (keys[at].startsWith(wanted)) {
+          matches.push(index);
+          return;
+        }
+      }
     };
+    const among = this.last && wanted.startsWith(this.last.wanted) ? this.last.matches : null;
     if (among) among.forEach(consider);
-    else for (let index = 0; index < keys.length; index += 1) consider(index);
+    else for (let index = 0; index < this.items.length; index += 1) consider(index);
     this.last = { wanted, matches };
     return matches.map((index) => this.items[index]);
   }
