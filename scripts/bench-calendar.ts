@@ -135,6 +135,8 @@ async function measure(webBuild: string): Promise<void> {
       }),
     );
     // Marks when the last of the two answers reached the page and when the first row was painted.
+    // tsx names the functions it compiles with a helper that the page does not have.
+    await page.addInitScript({ content: 'window.__name = (target) => target;' });
     await page.addInitScript(() => {
       const marks = { data: 0, painted: 0, answers: 0 };
       Object.assign(window, { calendarMarks: marks });
