@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './test_day';
 import { signIn } from './app';
 
-const cards = (page: Page) => page.getByRole('button', { name: /^Bill \d+/ });
+const cards = (page: Page) => page.getByRole('button', { name: /Bill id \d+/ });
 /** The two lists' tabs, apart from the shell's own "Bills" tab. */
 const listTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Bill lists' }).getByRole('tab', { name, exact: true });
@@ -11,17 +11,16 @@ const searchField = (page: Page) => page.getByLabel('Search Bill by Id, Name');
 const returnedCard = (page: Page) => cards(page).filter({ hasText: 'Return reason' }).first();
 
 /**
- * The bill numbers and customers of the cards on screen, as their labels give them: "Bill 12,
- * customer, returned: reason, amount, date", without the customer or reason when there is none.
+ * The bill numbers and customers of the cards on screen, as their texts give them: "Customer
+ * Name", the customer (empty when there is none), "Bill id", the number, each on its own line.
  */
 async function shownBills(page: Page): Promise<{ billId: string; customer: string }[]> {
-  const labels = await cards(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  const texts = await cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.textContent ?? ''),
   );
-  return labels.map((label) => {
-    const parts = label.split(', ');
-    const named = parts.length > 3 && !parts[1].startsWith('returned: ');
-    return { billId: parts[0].replace('Bill ', ''), customer: named ? parts[1] : '' };
+  return texts.map((text) => {
+    const [, customer = '', billId = ''] = /^Customer Name\n(.*)\nBill id\n(\d+)/.exec(text) ?? [];
+    return { billId, customer };
   });
 }
 

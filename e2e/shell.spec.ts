@@ -75,14 +75,14 @@ test.describe('tab shell', () => {
     await signIn(page);
     const search = page.getByRole('textbox', { name: 'Search Bill by Id, Name' });
     await shellTab(page, 'Bills').click();
-    await expect(page.getByRole('button', { name: /^Bill \d+/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /Bill id \d+/ }).first()).toBeVisible();
     await search.fill('zz-no-such-customer');
     await shellTab(page, 'Inventory').click();
     await expect(search).toHaveCount(0);
     await shellTab(page, 'Bills').click();
     // A new page: its search field starts empty, and the kept bills show without asking again.
     await expect(search).toHaveValue('');
-    await expect(page.getByRole('button', { name: /^Bill \d+/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /Bill id \d+/ }).first()).toBeVisible();
     expect(billRequests).toBe(1);
   });
 });

@@ -37,8 +37,17 @@ async function renderBills(answers = { '/api/BI/bills': bills, '/api/BI/returnBi
   return backOffice;
 }
 
+/** The text a host element shows, its pieces in order. */
+function shownText(node: ReturnType<typeof screen.getByTestId> | string): string {
+  return typeof node === 'string' ? node : node.children.map(shownText).join('');
+}
+
+/** "Bill 10" for each card, read from the "Bill id" line it shows. */
 const cardNames = () =>
-  screen.queryAllByTestId('bill-card').map((card) => card.props.accessibilityLabel.split(',')[0]);
+  screen
+    .queryAllByTestId('bill-card')
+    .map((card) => `Bill ${/Bill id\n(\d+)/.exec(shownText(card))?.[1]}`);
+
 const cardHeights = () =>
   screen.getAllByTestId('bill-card').map((card) => StyleSheet.flatten(card.props.style).height);
 
@@ -47,10 +56,23 @@ describe('BillTransactions', () => {
     await renderBills();
     const [first] = screen.getAllByTestId('bill-card');
     expect(first).toHaveTextContent(
-      'Customer Name\nRavi\nBill id\n10\nBill Amount  \n₹ 1250.0' + '05-Mar-24\n3:07 PM',
+      'Customer Name\nRavi\nBill id\n10\nBill Amount  \n₹ 1250.0 ' + '05-Mar-24\n3:07 PM',
     );
     expect(screen.getByText('₹ 99.5')).toBeOnTheScreen();
     expect(screen.queryByText(/Return reason/)).toBeNull();
+  });
+
+  it.each([
+    [bill(10, 'Ravi'), /^Customer Name Ravi Bill id 10 Bill Amount ₹ 1250\.0 05-Mar-24 3:07 PM$/],
+    [
+      bill(7, null, { ReturnReason: 'Damaged', Amount: 99.5 }),
+      /^Customer Name Bill id 7 Return reason Damaged Bill Amount ₹ 99\.5 05-Mar-24 3:07 PM$/,
+    ],
+  ])('names a card by the texts it shows, in their order', async (shown, name) => {
+    await renderBills({ '/api/BI/bills': [shown], '/api/BI/returnBills': [] });
+    const card = screen.getByTestId('bill-card');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(shownText(card).replace(/\s+/g, ' ')).toMatch(name);
   });
 
   it('asks for the returned bills only when their tab is first shown', async () => {

@@ -66,6 +66,7 @@ export function LoginPage() {
 
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: theme.look.pageBackground }}
       contentContainerStyle={styles.content}
       keyboardDismissMode="on-drag"

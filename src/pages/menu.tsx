@@ -161,19 +161,20 @@ export function Profile() {
     setTextBottom(y + textHeight);
   }, []);
 
-  const { columns, tileWidth } = tileGrid(width - 2 * gridPadding, maxTileWidth, tileSpacing);
+  const { tileWidth } = tileGrid(width - 2 * gridPadding, maxTileWidth, tileSpacing);
   const icon = tileIconSize(tileWidth, look.bodyLarge.lineHeight);
   const logoWidth = Math.max(0, width - 2 * gridPadding);
   const logoHeight = Math.max(logoWidth / logoAspect, height - textBottom - 2 * gridPadding);
 
   return (
     <SafeAreaView
+      role="main"
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: look.pageBackground }]}
     >
       <CustomAppBar title="Menu" pinned route="/staff" />
       <ScrollView bounces alwaysBounceVertical onLayout={onLayout} testID="menu-scroll">
-        <View style={styles.grid} testID="menu-grid" aria-colcount={columns}>
+        <View style={styles.grid} testID="menu-grid">
           {_menuTiles.map((tile) => (
             <Tile
               key={tile.label}
@@ -203,7 +204,7 @@ export function Profile() {
         </View>
         <Pressable
           role="link"
-          accessibilityLabel={`Visit the back office at ${config.backOfficeSiteUrl}`}
+          accessibilityLabel={`${informationText.trim().replace(/\n/g, ' ')} ${config.backOfficeSiteUrl}`}
           onPress={() =>
             navigator.pushNamed('/webview', {
               name: 'Kovalu Backoffice',

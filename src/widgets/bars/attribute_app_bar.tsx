@@ -12,7 +12,7 @@ import {
   type RangeOption,
 } from '../../state/date_range';
 import { getLastSync } from '../../state/stores';
-import { blue, grey, greyAt } from '../../theme';
+import { grey, greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import { useAsyncValue } from '../../state/use_async_value';
 import { keepSpaces } from '../platform/keep_spaces';
@@ -48,7 +48,8 @@ function SyncLine() {
 }
 
 const comparisonChoices: readonly { comparison: Comparison; label: string; name: string }[] = [
-  { comparison: 'previousPeriod', label: 'vs prev', name: 'vs previous period' },
+  // A spoken name begins with the words shown, so that voice control finds the button by them.
+  { comparison: 'previousPeriod', label: 'vs prev', name: 'vs prev, previous period' },
   { comparison: 'lastYear', label: 'vs last year', name: 'vs last year' },
 ];
 
@@ -56,7 +57,7 @@ const comparisonChoices: readonly { comparison: Comparison; label: string; name:
 function ComparisonChoice() {
   const comparison = useAtomValue(comparisonProvider);
   const choose = useSetAtom(chooseComparison);
-  const { colors } = useAppTheme();
+  const { colors, look } = useAppTheme();
   return (
     <View style={[styles.choice, { borderColor: greyAt(0.4) }]} role="group" aria-label="Compare">
       {comparisonChoices.map((choice) => {
@@ -71,7 +72,12 @@ function ComparisonChoice() {
             android_ripple={{ color: greyAt(0.3) }}
             style={[styles.choiceItem, selected && styles.selectedChip]}
           >
-            <Text style={[styles.choiceLabel, { color: selected ? blue : colors.text }]}>
+            <Text
+              style={[
+                styles.choiceLabel,
+                { color: selected ? look.selectedChipLabel : colors.text },
+              ]}
+            >
               {choice.label}
             </Text>
           </Pressable>
@@ -91,7 +97,7 @@ function Chip({
   onPress: () => void;
 }) {
   const { colors, look } = useAppTheme();
-  const color = selected ? blue : colors.text;
+  const color = selected ? look.selectedChipLabel : colors.text;
   return (
     <Pressable
       role="button"

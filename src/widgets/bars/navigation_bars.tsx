@@ -55,13 +55,16 @@ function Destinations({ items, selectedIndex, onSelect, style }: BarProps & { st
   ));
 }
 
-/** The fixed bottom bar of narrow windows: every item always shows its label. */
+/**
+ * The fixed bottom bar of narrow windows: every item always shows its label. The bar and the rail
+ * are the app's navigation landmark, holding the destinations as tabs.
+ */
 export function BottomNavigationBar({ items, selectedIndex, onSelect }: BarProps) {
   const { look } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
-      role="tablist"
+      role="navigation"
       testID="bottom-navigation-bar"
       style={[
         styles.bottomBar,
@@ -71,12 +74,14 @@ export function BottomNavigationBar({ items, selectedIndex, onSelect }: BarProps
         },
       ]}
     >
-      <Destinations
-        items={items}
-        selectedIndex={selectedIndex}
-        onSelect={onSelect}
-        style={styles.bottomItem}
-      />
+      <View role="tablist" style={styles.bottomTabs}>
+        <Destinations
+          items={items}
+          selectedIndex={selectedIndex}
+          onSelect={onSelect}
+          style={styles.bottomItem}
+        />
+      </View>
     </View>
   );
 }
@@ -87,7 +92,7 @@ export function NavigationRail({ items, selectedIndex, onSelect }: BarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      role="tablist"
+      role="navigation"
       testID="navigation-rail"
       style={[
         styles.rail,
@@ -99,12 +104,14 @@ export function NavigationRail({ items, selectedIndex, onSelect }: BarProps) {
       ]}
     >
       <View style={styles.railTopSpace} />
-      <Destinations
-        items={items}
-        selectedIndex={selectedIndex}
-        onSelect={onSelect}
-        style={styles.railItem}
-      />
+      <View role="tablist">
+        <Destinations
+          items={items}
+          selectedIndex={selectedIndex}
+          onSelect={onSelect}
+          style={styles.railItem}
+        />
+      </View>
       <View style={styles.railFoot}>
         <ThemeBotton />
       </View>
@@ -115,13 +122,13 @@ export function NavigationRail({ items, selectedIndex, onSelect }: BarProps) {
 const styles = StyleSheet.create({
   label: { fontSize: 12, marginTop: 2 },
   bottomBar: {
-    flexDirection: 'row',
     elevation: 8,
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
+  bottomTabs: { flexDirection: 'row' },
   bottomItem: {
     flex: 1,
     alignItems: 'center',

@@ -66,7 +66,7 @@ export function BusyButton({
           android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
           style={({ pressed }) => [
             styles.pressable,
-            { backgroundColor: theme.colors.primary, opacity: pressed ? 0.85 : 1 },
+            { backgroundColor: theme.look.buttonFill, opacity: pressed ? 0.85 : 1 },
           ]}
         >
           {busy ? (

@@ -32,20 +32,9 @@ function BillCardView({ bill, width, height, onPress }: BillCardProps) {
   const { look, colors } = useAppTheme();
   const when = formatBillDateTime(bill.billDateTime);
   const amount = `₹ ${formatAmount(bill.amount)}`;
-  const label = [
-    `Bill ${bill.billId}`,
-    bill.customer ?? undefined,
-    bill.returnReason ? `returned: ${bill.returnReason}` : undefined,
-    amount,
-    when.replace('\n', ' '),
-  ]
-    .filter(Boolean)
-    .join(', ');
-
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
       accessibilityHint="Opens the bill's preview"
       onPress={() => onPress(bill)}
       android_ripple={{ color: greyAt(0.3) }}
@@ -70,6 +59,7 @@ function BillCardView({ bill, width, height, onPress }: BillCardProps) {
           )}
           <Text style={[styles.grey, styles.amountLabel]}>{'\nBill Amount  \n'}</Text>
           <Text style={titleLarge}>{amount}</Text>
+          {/* The card is named by what it shows; this unseen space keeps the amount and the date apart. */}{' '}
         </Text>
       </View>
       <Text style={[titleLarge, styles.grey, styles.date]}>{when}</Text>
