@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test_day';
-import { openApp, signIn } from './app';
+import { openApp, shellTab, signIn } from './app';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expectNoSeriousViolations } from './axe';
 
@@ -50,10 +50,11 @@ async function requestsDuring(page: Page, body: () => Promise<void>): Promise<st
   return seen;
 }
 
-/** A card as its label reads: "Customer Name <name>, Bill id <id>, …, Bill Amount ₹ <amount>, …". */
-function cardFields(label: string) {
-  const [, customer = '', billId = ''] = /^Customer Name ?(.*?), Bill id (\d+),/.exec(label) ?? [];
-  const [, amount = ''] = /Bill Amount ₹ ([\d.-]+)/.exec(label) ?? [];
+/** A card as it reads: "Customer Name", the name, "Bill id", the number, …, "₹ <amount>". */
+function cardFields(text: string) {
+  const [, customer = '', billId = ''] =
+    /Customer Name\s*(.*?)\s*Bill id\s*(\d+)/s.exec(text) ?? [];
+  const [, amount = ''] = /₹\s*(-?[\d.]+)/.exec(text) ?? [];
   return { customer, billId, amount: Number(amount) };
 }
 
@@ -69,7 +70,7 @@ test.describe('export', () => {
     await page.getByRole('tab', { name: 'Bills', exact: true }).click();
     await page.getByRole('button', { name: '1M', exact: true }).click();
     await expect(cards(page).first()).toBeVisible();
-    const shown = cardFields((await cards(page).first().getAttribute('aria-label')) ?? '');
+    const shown = cardFields(await cards(page).first().innerText());
     expect(shown.billId).not.toBe('');
 
     let whole: Exported | undefined;
@@ -182,6 +183,32 @@ test.describe('export', () => {
     const records = await download(page);
     expect(records.lines[0]).toBe('Employee Name,Status,Check In,Check Out,Total Hours');
     expect(records.lines.length).toBeGreaterThan(2);
+    await expectAccessibleBars(page);
+  });
+
+  test('the products download with the quantities loaded so far, asking for no more', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await shellTab(page, 'Inventory').click();
+    const first = page.getByRole('group').first();
+    await expect(first.getByTestId('quantity')).toHaveText(/^-?\d+(\.\d+)?$/);
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    const quantity = Number(await first.getByTestId('quantity').innerText());
+
+    let exported: Exported | undefined;
+    const asked = await requestsDuring(page, async () => {
+      exported = await download(page);
+    });
+    expect(asked).toEqual([]);
+    const { name: fileName, lines } = exported!;
+    expect(fileName).toMatch(/^Inventory_[^_]+_\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(lines[0]).toBe('Name,Barcode,Category,Sub Category,Sale,MRP,Quantity');
+    const row = lines.find((line) => line.startsWith(`${name},`)) ?? '';
+    expect(Number(row.split(',').at(-1))).toBe(quantity);
+    const products = lines.length - 2;
+    const withQuantity = lines.slice(1, -1).filter((line) => !line.endsWith(',')).length;
+    expect(withQuantity).toBeLessThan(products);
     await expectAccessibleBars(page);
   });
 });
