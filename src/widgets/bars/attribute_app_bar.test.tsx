@@ -70,10 +70,7 @@ describe('the comparison choice', () => {
     answerFromTable({ 'api/BI/LastSyncDate': '19-Dec-2026 08:26 PM' });
     await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
     expect(await screen.findByText('    Sync at 19-Dec-2026 08:26 PM')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'vs prev, previous period' })).toHaveProp(
-      'aria-pressed',
-      true,
-    );
+    expect(screen.getByRole('button', { name: 'vs prev period' })).toHaveProp('aria-pressed', true);
     expect(screen.getByRole('button', { name: 'vs last year' })).toHaveProp('aria-pressed', false);
   });
 
@@ -94,7 +91,7 @@ describe('the comparison choice', () => {
     );
     expect(screen.getByRole('button', { name: 'vs last year' })).toHaveProp('aria-pressed', true);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'vs prev, previous period' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'vs prev period' }));
     expect(preferences.getString(comparisonKey)).toBe('previousPeriod');
     expect(screen.getByTestId('sync-line')).toHaveTextContent('    Sync at 19-Dec-2026 08:26 PM', {
       exact: true,

@@ -48,8 +48,9 @@ function SyncLine() {
 }
 
 const comparisonChoices: readonly { comparison: Comparison; label: string; name: string }[] = [
-  // A spoken name begins with the words shown, so that voice control finds the button by them.
-  { comparison: 'previousPeriod', label: 'vs prev', name: 'vs prev, previous period' },
+  // A spoken name begins with the words shown, so that voice control finds the button by them;
+  // no comma, which would read as a list of two.
+  { comparison: 'previousPeriod', label: 'vs prev', name: 'vs prev period' },
   { comparison: 'lastYear', label: 'vs last year', name: 'vs last year' },
 ];
 
