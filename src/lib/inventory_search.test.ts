@@ -33,7 +33,10 @@ describe('searchInventory', () => {
     expect(found('8')).not.toContain('Red Apple Soap');
   });
 
-  it('gives the list itself for an empty search', () => {
+  it('gives the list itself for an empty search, and when every product matches', () => {
     expect(searchInventory(products, '')).toBe(products);
+    const coded = [product('Comb', '8900011'), product('Oil', '8900012')];
+    expect(searchInventory(coded, '89')).toBe(coded);
+    expect(searchInventory(coded, '8900011')).toEqual([coded[0]]);
   });
 });

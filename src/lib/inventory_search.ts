@@ -11,10 +11,13 @@ export function searchInventory<T extends Findable>(
   if (search === '') return products;
   const wanted = search.toLowerCase();
   const keys = lowerCaseKeys(products);
-  return products.filter((_, index) => {
+  const found = products.filter((_, index) => {
     const key = keys[index];
     return key.name.startsWith(wanted) || key.barcode.startsWith(wanted);
   });
+  // The list itself when everything matches (every barcode of a store may share its first
+  // digits), so that a grid given the same list has nothing to lay out again.
+  return found.length === products.length ? products : found;
 }
 
 type Keys = { name: string; barcode: string };

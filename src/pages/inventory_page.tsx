@@ -28,10 +28,10 @@ const maxTileWidth = 542;
 const tileSpacing = 10;
 const searchBarHeight = 56;
 /**
- * Each card built asks for its quantity, so the grid builds little beyond the screen: about half
- * a row ahead instead of the web list's default of several rows.
+ * Each card built asks for its quantity, so the grid builds little beyond the screen: part of a
+ * row ahead instead of the web list's default of several rows.
  */
-const buildAhead = 120;
+const buildAhead = 50;
 
 export const inventoryScanOptions: ScanOptions = {
   lineColor: scanLineColor,
@@ -42,6 +42,18 @@ export const inventoryScanOptions: ScanOptions = {
 };
 
 const noProducts: readonly InventoryModel[] = [];
+
+/**
+ * The list of the last render when the new one holds the same products in the same order, so
+ * that a keystroke that keeps the same products leaves a long grid as it is.
+ */
+function useSameList<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(list);
+  if (kept === list) return kept;
+  const same = kept.length === list.length && kept.every((item, index) => item === list[index]);
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
 
 /** The Inventory tab: the store's products, found by typing or scanning, each correctable. */
 export function InventoryPage() {
@@ -55,7 +67,9 @@ export function InventoryPage() {
   const products = value.state === 'data' ? value.data : noProducts;
   // Typing stays responsive over a long list: the grid follows the field when it can.
   const search = useDeferredValue(_searchText);
-  const filtered = useMemo(() => searchInventory(products, search), [products, search]);
+  const filtered = useSameList(
+    useMemo(() => searchInventory(products, search), [products, search]),
+  );
   // The searched list with the quantities loaded so far; exporting asks for none of the rest.
   const quantities = useAsyncValue(arrivedQuantities);
   const quantityOf = quantities.state === 'data' ? quantities.data : undefined;
