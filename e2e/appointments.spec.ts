@@ -97,8 +97,9 @@ for (const [device, size] of [
     });
 
     test('the team filter narrows to one employee and back', async ({ page }) => {
-      const { employees } = await openAppointments(page);
-      const member = [...employees].sort(byFirstName).map(displayName)[0];
+      const { appointments, employees } = await openAppointments(page);
+      const first = [...employees].sort(byFirstName)[0];
+      const member = displayName(first);
       await page.getByRole('button', { name: 'Team', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Team Members' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'All', exact: true })).toBeVisible();
@@ -112,6 +113,31 @@ for (const [device, size] of [
       await expect(page.getByRole('button', { name: `Team: ${member}` })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Day View', selected: true })).toBeVisible();
       await expectAccessible(page);
+      await page.getByRole('tab', { name: 'Day View' }).click();
+      await expect(page.getByTestId('week-view')).toBeVisible();
+
+      // The week shows only the chosen employee's appointments of this week (Sunday first).
+      const now = testNow();
+      const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
+      const inWeek = (a: Appointment) => {
+        const start = new Date(a.StartDateTime);
+        return start >= sunday && start.getTime() < sunday.getTime() + 7 * 86_400_000;
+      };
+      const tileName = (a: Appointment) => `${a.CustomerName}, ${a.ServiceName}`;
+      const theirs = appointments.filter((a) => inWeek(a) && a.EmployeeId === first.Id);
+      const names = new Set(theirs.map(tileName));
+      const others = appointments.filter(
+        (a) => inWeek(a) && a.EmployeeId !== first.Id && !names.has(tileName(a)),
+      );
+      const weekView = page.getByTestId('week-view');
+      if (theirs.length > 0) {
+        await expect(
+          weekView.getByRole('button', { name: tileName(theirs[0]) }).first(),
+        ).toBeAttached();
+      }
+      if (others.length > 0) {
+        await expect(weekView.getByRole('button', { name: tileName(others[0]) })).toHaveCount(0);
+      }
 
       await page.getByRole('button', { name: `Team: ${member}` }).click();
       await page.getByRole('button', { name: 'All', exact: true }).click();
