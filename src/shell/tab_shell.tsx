@@ -12,10 +12,10 @@ import { SplashOverlay, useSessionGate } from './session_gate';
 import { lazyTab } from './lazy_tab';
 import { SliverLoading } from '../widgets/report/list_states';
 
-const Customers = lazy(() => import('../pages/customer'));
 const BillTransactions = lazyTab(() =>
   import('../pages/bill_page').then((page) => ({ default: page.BillTransactions })),
 );
+const Customers = lazyTab(() => import('../pages/customer'));
 const Profile = lazyTab(() => import('../pages/menu').then((page) => ({ default: page.Profile })));
 const InventoryPage = lazy(() => import('../pages/inventory_page'));
 
@@ -33,11 +33,7 @@ const tabs: readonly Tab[] = [
   {
     label: 'Customers',
     icon: 'people',
-    page: () => (
-      <Suspense fallback={<SliverLoading />}>
-        <Customers />
-      </Suspense>
-    ),
+    page: () => <Customers />,
   },
   {
     label: 'Bills',
