@@ -14,14 +14,24 @@ type ScannerScreenProps = { options: ScanOptions; onResult: (code: string) => vo
 export default function ScannerScreen({ options, onResult }: ScannerScreenProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const asked = useRef(false);
   const read = useRef(false);
 
+  // Asked once per scan: a refusal is answered with the message, not with the question again.
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (!permission || permission.granted) return;
+    if (!permission.canAskAgain || asked.current) {
+      setRefused(true);
+      return;
+    }
+    asked.current = true;
+    void requestPermission().then((answer) => {
+      if (!answer.granted) setRefused(true);
+    });
   }, [permission, requestPermission]);
 
   const granted = permission?.granted === true;
-  const refused = permission !== null && !permission.granted && !permission.canAskAgain;
 
   return (
     <ScannerFrame
