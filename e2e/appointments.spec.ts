@@ -169,6 +169,25 @@ for (const [device, size] of [
       const url = new URL((await popup).url());
       expect(url.origin + url.pathname).toBe('https://api.whatsapp.com/send');
       expect(url.searchParams.get('phone')).toBe(`+91${first.PhoneNumber}`);
+
+      // A sideways drag, by mouse as by finger, turns to the next month; the arrow turns back.
+      const monthName = (offset: number) => {
+        const now = testNow();
+        return new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-US', {
+          month: 'long',
+          year: 'numeric',
+        });
+      };
+      const period = page.getByTestId('calendar-period');
+      await expect(period).toHaveText(monthName(0));
+      const grid = (await page.getByTestId('month-grid').boundingBox())!;
+      await page.mouse.move(grid.x + grid.width * 0.8, grid.y + grid.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(grid.x + grid.width * 0.2, grid.y + grid.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(period).toHaveText(monthName(1));
+      await page.getByRole('button', { name: 'Previous' }).click();
+      await expect(period).toHaveText(monthName(0));
     });
 
     test('the schedule lists the days from today under month and week headings', async ({
