@@ -18,6 +18,7 @@ import { KeptLine } from './kept_line';
 import { SliverErrorMessage, SliverLoading, SliverNoData } from './list_states';
 import { RemainingHeight } from './remaining_height';
 import { useAppTheme } from '../controls/use_app_theme';
+import { dragDismissesKeyboard } from '../platform/drag_dismisses_keyboard';
 import type { AsyncValue } from '../../state/use_async_value';
 
 /** How a report page lays out its items: a list, or a grid of fixed or bounded-width tiles. */
@@ -164,8 +165,7 @@ export function ReportPage<T>({
         scrollEventThrottle={16}
         refreshControl={refreshControl}
         bounces
-        // Dragging the list puts the search field's keyboard away, as a phone user expects.
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissesKeyboard}
         ListHeaderComponent={
           <View style={{ paddingTop: headerHeight }}>
             {scrollingHead && <View onLayout={onHeadLayout}>{scrollingHead}</View>}

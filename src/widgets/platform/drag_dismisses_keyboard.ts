@@ -1,0 +1,2 @@
+/** Dragging a list puts the keyboard away, as a phone user expects. */
+export const dragDismissesKeyboard = 'on-drag' as const;
