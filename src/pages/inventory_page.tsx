@@ -43,6 +43,8 @@ export const inventoryScanOptions: ScanOptions = {
 
 const noProducts: readonly InventoryModel[] = [];
 
+const keyOfProduct = (product: InventoryModel) => String(product.id);
+
 /**
  * The list of the last render when the new one holds the same products in the same order, so
  * that a keystroke that keeps the same products leaves a long grid as it is.
@@ -117,6 +119,21 @@ export function InventoryPage() {
 
   const layoutInputs = useMemo(() => [columns, tileWidth], [columns, tileWidth]);
 
+  // The same body while only the field's text changes, so that a long grid is left as it is.
+  const body = useMemo(
+    () =>
+      measured === null && value.state === 'data'
+        ? ({ state: 'loading' } as const)
+        : reportBody(value, () => filtered, {
+            renderItem,
+            keyOf: keyOfProduct,
+            numColumns: columns,
+            extraData: layoutInputs,
+            drawDistance: buildAhead,
+          }),
+    [columns, filtered, layoutInputs, measured, renderItem, value],
+  );
+
   const searchBar = value.state === 'data' && (
     <View
       style={[styles.searchBar, { backgroundColor: look.pageBackground }]}
@@ -151,17 +168,7 @@ export function InventoryPage() {
           <ReportPage
             appBar={{ title: 'Inventory', actions: <ShareButton csv={csv} /> }}
             pinnedBelow={searchBar || undefined}
-            body={
-              measured === null && value.state === 'data'
-                ? { state: 'loading' }
-                : reportBody(value, () => filtered, {
-                    renderItem,
-                    keyOf: (product) => String(product.id),
-                    numColumns: columns,
-                    extraData: layoutInputs,
-                    drawDistance: buildAhead,
-                  })
-            }
+            body={body}
           />
         </View>
       </QuantityDialogHost>
