@@ -96,6 +96,25 @@ for (const [device, size] of [
       await expect(card).toContainText(wanted.CustomerName);
     });
 
+    test('a drag across the rows moves the hours sideways, by mouse as by finger', async ({
+      page,
+    }) => {
+      await openAppointments(page);
+      const axis = page.getByLabel('Time axis');
+      await axis.hover();
+      for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, -1000);
+      const label = axis.getByText('9 AM', { exact: true });
+      const before = (await label.boundingBox())!.x;
+      const row = (await page.getByTestId('timeline-row').first().boundingBox())!;
+      await page.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(row.x + row.width - 220, row.y + row.height / 2, { steps: 10 });
+      await page.mouse.up();
+      // The hours follow the drag once it is known to be sideways (after the first step of 20 px).
+      await expect.poll(async () => before - (await label.boundingBox())!.x).toBeGreaterThan(170);
+      expect(before - (await label.boundingBox())!.x).toBeLessThanOrEqual(201);
+    });
+
     test('the team filter narrows to one employee and back', async ({ page }) => {
       const { appointments, employees } = await openAppointments(page);
       const first = [...employees].sort(byFirstName)[0];
