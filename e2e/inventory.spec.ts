@@ -88,6 +88,14 @@ test.describe('inventory', () => {
       )
       .toEqual([]);
 
+    // Keys typed one by one all reach the field, also when the list grows back between them.
+    await searchField(page).fill('');
+    await searchField(page).pressSequentially(prefix.slice(0, 3));
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(prefix.slice(1, 3));
+    await expect(searchField(page)).toHaveValue(prefix.slice(0, 3));
+
     await searchField(page).fill(target.Barcode!);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText(target.Name);
