@@ -137,21 +137,25 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
         </HelperText>
       )}
       <View style={styles.gap} />
-      <TextInput
-        ref={remarkField}
-        label="Remark"
-        aria-label="Remark"
-        value={_remarkController}
-        onChangeText={setRemark}
-        multiline
-        numberOfLines={3}
-        maxLength={500}
-        returnKeyType="next"
-        error={errors.remark !== null}
-        left={icon('star')}
-        style={[fieldStyle, styles.remark]}
-        {...fieldLine}
-      />
+      {/* The kit draws a multi-line field's fill once more behind its label; a see-through fill
+          would show that twice, so the fill is on a frame around a transparent field. */}
+      <View style={fieldStyle}>
+        <TextInput
+          ref={remarkField}
+          label="Remark"
+          aria-label="Remark"
+          value={_remarkController}
+          onChangeText={setRemark}
+          multiline
+          numberOfLines={3}
+          maxLength={500}
+          returnKeyType="next"
+          error={errors.remark !== null}
+          left={icon('star')}
+          style={[styles.clear, styles.remark]}
+          {...fieldLine}
+        />
+      </View>
       {errors.remark && (
         <HelperText type="error" role="alert">
           {errors.remark}
@@ -175,4 +179,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   remark: { maxHeight: 120 },
+  clear: { backgroundColor: 'transparent' },
 });
