@@ -53,10 +53,12 @@ async function keptSecrets(page: Page): Promise<{ records: number; keyExportable
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-    const names = (await indexedDB.databases()).map((info) => info.name);
-    if (!names.includes('tarnix-secure')) return { records: 0, keyExportable: false };
+    const databases = (await indexedDB.databases()).map((info) => info.name);
+    if (!databases.includes('tarnix-secure')) return { records: 0, keyExportable: false };
     const db = await result(indexedDB.open('tarnix-secure'));
-    const records = await result(db.transaction('records').objectStore('records').count());
+    // The session's own records; the reports' last answers are sealed beside them as "kept:…".
+    const names = await result(db.transaction('records').objectStore('records').getAllKeys());
+    const records = names.filter((name) => !String(name).startsWith('kept:')).length;
     const keys: unknown[] = await result(db.transaction('keys').objectStore('keys').getAll());
     db.close();
     let keyExportable = false;
