@@ -186,7 +186,7 @@ const percentile95 = (values: number[]) => {
 
 /**
  * Types each query a key at a time and clears it again; for every key, the time from the key's
- * event to the next paint, and to the paint where the grid's first card is the expected product.
+ * event to the next paint, and to the paint where every card on show matches the search.
  */
 async function typing(page: Page, products: readonly Product[], queries: readonly string[]) {
   const field = page.getByLabel('Search with name or barcode');
@@ -223,13 +223,15 @@ async function typing(page: Page, products: readonly Product[], queries: readonl
       const started = await page.evaluate(() => performance.now());
       if (typed) await page.keyboard.type(text[text.length - 1]);
       else await page.keyboard.press('Backspace');
-      // The grid's first card on show (spare cells kept for reuse are hidden), seen painted.
+      // Done once every card on show matches the search (the grid keeps the card that was in
+      // view, so the first one need not be the list's first), and some card does when one should.
       const finished = await page.evaluate(
-        (name) =>
+        ([search, some]) =>
           new Promise<number>((done) => {
             const given = performance.now();
-            const firstShown = () => {
-              let best: { label: string | null; top: number; left: number } | null = null;
+            const wanted = search.toLowerCase();
+            const filtered = () => {
+              let shown = 0;
               for (const node of document.querySelectorAll('[role="group"]')) {
                 if (node.closest('[aria-hidden="true"]')) continue;
                 if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
@@ -237,20 +239,22 @@ async function typing(page: Page, products: readonly Product[], queries: readonl
                 }
                 const box = node.getBoundingClientRect();
                 if (box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
-                if (!best || box.top < best.top || (box.top === best.top && box.left < best.left)) {
-                  best = { label: node.getAttribute('aria-label'), top: box.top, left: box.left };
-                }
+                const name = (node.getAttribute('aria-label') ?? '').toLowerCase();
+                // A card's text begins with its name, then its barcode.
+                const barcode = (node.textContent ?? '').toLowerCase().slice(name.length);
+                if (!name.startsWith(wanted) && !barcode.startsWith(wanted)) return false;
+                shown += 1;
               }
-              return best?.label ?? null;
+              return some ? shown > 0 : shown === 0;
             };
             const check = () => {
-              if (firstShown() === name) setTimeout(() => done(performance.now()), 0);
+              if (filtered()) setTimeout(() => done(performance.now()), 0);
               else if (performance.now() - given > 3000) done(Number.NaN);
               else requestAnimationFrame(check);
             };
             requestAnimationFrame(check);
           }),
-        expected?.Name ?? null,
+        [text, expected !== undefined] as const,
       );
       if (Number.isNaN(finished)) console.log(`  the grid did not show "${text}" within 3 s`);
       else settled.push(finished - started);
