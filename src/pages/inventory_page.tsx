@@ -1,32 +1,24 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { searchInventory } from '../lib/inventory_search';
 import { tileGrid } from '../lib/tile_grid';
 import { arrivedQuantities, getInventory, type InventoryModel } from '../state/inventory';
 import { inventoryColumns } from '../state/inventory_columns';
 import { useAsyncValue } from '../state/use_async_value';
-import { grey, scanLineColor } from '../theme';
+import { scanLineColor } from '../theme';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { InventoryCard } from '../widgets/inventory/inventory_card';
 import { QuantityDialogHost } from '../widgets/inventory/quantity_dialog';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { ShareButton } from '../widgets/report/share_button';
-import { SearchField } from '../widgets/report/search_field';
-import {
-  scanBarcode,
-  scanCancelled,
-  ScanMode,
-  ScannerHost,
-  type ScanOptions,
-} from '../widgets/scanner/scan_barcode';
+import { InventorySearchBar } from '../widgets/inventory/inventory_search_bar';
+import { ScanMode, ScannerHost, type ScanOptions } from '../widgets/scanner/scan_barcode';
 
-export const inventorySearchLabel = 'Search with name or barcode';
+export { inventorySearchLabel } from '../widgets/inventory/inventory_search_bar';
 
 const maxTileWidth = 542;
 const tileSpacing = 10;
-const searchBarHeight = 56;
 /**
  * Each card built asks for its quantity, so the grid builds little beyond the screen: part of a
  * row ahead instead of the web list's default of several rows.
@@ -67,11 +59,11 @@ export function InventoryPage() {
   const [_searchText, setSearchText] = useState('');
   const value = useAsyncValue(getInventory);
   const products = value.state === 'data' ? value.data : noProducts;
-  // Typing stays responsive over a long list: the grid follows the field when it can.
-  const search = useDeferredValue(_searchText);
   const filtered = useSameList(
-    useMemo(() => searchInventory(products, search), [products, search]),
+    useMemo(() => searchInventory(products, _searchText), [products, _searchText]),
   );
+  // Typing stays responsive over a long list: the field redraws at once, the grid when it can.
+  const onSearch = useCallback((text: string) => startTransition(() => setSearchText(text)), []);
   // The searched list with the quantities loaded so far; exporting asks for none of the rest.
   const quantities = useAsyncValue(arrivedQuantities);
   const quantityOf = quantities.state === 'data' ? quantities.data : undefined;
@@ -93,13 +85,6 @@ export function InventoryPage() {
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
-  }, []);
-
-  const _onScan = useCallback(async () => {
-    setSearchText('');
-    const code = await scanBarcode(inventoryScanOptions);
-    if (code === scanCancelled) return;
-    setSearchText(code);
   }, []);
 
   const renderItem = useCallback(
@@ -135,27 +120,7 @@ export function InventoryPage() {
   );
 
   const searchBar = value.state === 'data' && (
-    <View
-      style={[styles.searchBar, { backgroundColor: look.pageBackground }]}
-      testID="inventory-search-bar"
-    >
-      <View style={styles.field}>
-        <SearchField
-          label={inventorySearchLabel}
-          value={_searchText}
-          onChangeText={setSearchText}
-        />
-      </View>
-      <Pressable
-        role="button"
-        accessibilityLabel="Scan a barcode"
-        hitSlop={6}
-        onPress={() => void _onScan()}
-        style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="qr-code-scanner" size={26} color={grey} />
-      </Pressable>
-    </View>
+    <InventorySearchBar scanOptions={inventoryScanOptions} onSearch={onSearch} />
   );
 
   return (
@@ -181,14 +146,4 @@ export default InventoryPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchBar: {
-    height: searchBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: tileSpacing,
-    elevation: 4,
-  },
-  field: { flex: 1 },
-  scan: { marginLeft: 6, padding: 6 },
-  pressed: { opacity: 0.6 },
 });

@@ -1,0 +1,76 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { grey } from '../../theme';
+import { useAppTheme } from '../controls/use_app_theme';
+import { SearchField } from '../report/search_field';
+import { scanBarcode, scanCancelled, type ScanOptions } from '../scanner/scan_barcode';
+
+export const inventorySearchLabel = 'Search with name or barcode';
+
+const searchBarHeight = 56;
+
+type InventorySearchBarProps = {
+  scanOptions: ScanOptions;
+  /** Told every change of the field's text, typed or scanned. */
+  onSearch: (text: string) => void;
+};
+
+/**
+ * The pinned search bar: the field, which holds its own text so that a keystroke redraws only the
+ * field, and the scan button. Scanning clears the search, then puts the code read into it.
+ */
+function InventorySearchBarView({ scanOptions, onSearch }: InventorySearchBarProps) {
+  const { look } = useAppTheme();
+  const [_controller, setText] = useState('');
+
+  const change = useCallback(
+    (text: string) => {
+      setText(text);
+      onSearch(text);
+    },
+    [onSearch],
+  );
+
+  const _onScan = async () => {
+    change('');
+    const code = await scanBarcode(scanOptions);
+    if (code === scanCancelled) return;
+    change(code);
+  };
+
+  return (
+    <View
+      style={[styles.searchBar, { backgroundColor: look.pageBackground }]}
+      testID="inventory-search-bar"
+    >
+      <View style={styles.field}>
+        <SearchField label={inventorySearchLabel} value={_controller} onChangeText={change} />
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Scan a barcode"
+        hitSlop={6}
+        onPress={() => void _onScan()}
+        style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="qr-code-scanner" size={26} color={grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const InventorySearchBar = memo(InventorySearchBarView);
+
+const styles = StyleSheet.create({
+  searchBar: {
+    height: searchBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    elevation: 4,
+  },
+  field: { flex: 1 },
+  scan: { marginLeft: 6, padding: 6 },
+  pressed: { opacity: 0.6 },
+});
