@@ -2,8 +2,16 @@
 // signs in as the demo user, and fills the daily and the monthly graph of the first store with the
 // app's own fetching code (the same client, decoding and bounded fill). Prints how long each took
 // to fill and how many point requests were in flight at most, beside a one-at-a-time run.
+//
+// Then, in Chromium on the web export built against that back office, the whole way a user sees:
+// from the tap on a Dashboard tile to the last change of the drawn 60-point daily graph, at CPU ×1
+// and ×4 (medians of several fresh loads). `--web-build DIR` measures an export already built
+// (it must have been built against `--backoffice URL`, which is then used instead of a fresh one);
+// `--no-browser` skips this part.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -13,6 +21,13 @@ const root = resolve(__dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-graph-'));
 const password = 'demo1234';
 const runs = 3;
+const browserRuns = 7;
+const dailyPoints = 60;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
 
 async function startBackOffice(): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(
@@ -50,52 +65,210 @@ async function signIn(url: string): Promise<string> {
   return body.access_token;
 }
 
-async function main(): Promise<void> {
-  const { child, url } = await startBackOffice();
-  try {
-    // The client reads its base address when it is first imported.
-    process.env.EXPO_PUBLIC_BACKOFFICE_URL = `${url}/`;
-    const { SingletonClient } = await import('../src/state/client');
-    const { authData } = await import('../src/state/auth_data');
-    const { dashboardFigures } = await import('../src/state/dashboard');
-    const { GraphSeriesFill, pointRequestLimit } = await import('../src/state/graph_fill');
+async function fillInNode(url: string): Promise<void> {
+  // The client reads its base address when it is first imported.
+  process.env.EXPO_PUBLIC_BACKOFFICE_URL = `${url}/`;
+  const { SingletonClient } = await import('../src/state/client');
+  const { authData } = await import('../src/state/auth_data');
+  const { dashboardFigures } = await import('../src/state/dashboard');
+  const { GraphSeriesFill, pointRequestLimit } = await import('../src/state/graph_fill');
 
-    authData.set({ accessToken: `Bearer ${await signIn(url)}`, email: 'demo@tarnix.app' });
-    const stores = (await SingletonClient.send({ method: 'GET', path: 'api/BI/stores' })).data as {
-      Id: number;
-    }[];
-    const storeId = stores[0].Id;
-    const fetchPoint = dashboardFigures(SingletonClient.postMethod, storeId);
+  authData.set({ accessToken: `Bearer ${await signIn(url)}`, email: 'demo@tarnix.app' });
+  const stores = (await SingletonClient.send({ method: 'GET', path: 'api/BI/stores' })).data as {
+    Id: number;
+  }[];
+  const storeId = stores[0].Id;
+  const fetchPoint = dashboardFigures(SingletonClient.postMethod, storeId);
 
-    const fillOnce = (step: 1 | 30, limit: number) =>
-      new Promise<{ ms: number; most: number; loaded: number; failed: number }>((done) => {
-        const fill = new GraphSeriesFill(step, new Date(), fetchPoint, limit);
-        const started = performance.now();
-        fill.subscribe(() => {
-          if (!fill.complete) return;
-          const { loaded, failed } = fill.snapshot();
-          done({ ms: performance.now() - started, most: fill.maxInFlight, loaded, failed });
-        });
-        fill.start();
+  const fillOnce = (step: 1 | 30, limit: number) =>
+    new Promise<{ ms: number; most: number; loaded: number; failed: number }>((done) => {
+      const fill = new GraphSeriesFill(step, new Date(), fetchPoint, limit);
+      const started = performance.now();
+      fill.subscribe(() => {
+        if (!fill.complete) return;
+        const { loaded, failed } = fill.snapshot();
+        done({ ms: performance.now() - started, most: fill.maxInFlight, loaded, failed });
       });
+      fill.start();
+    });
 
-    console.log(`back office ${url}, store ${storeId}, best of ${runs} runs each`);
-    for (const step of [1, 30] as const) {
-      for (const limit of [pointRequestLimit, 1]) {
-        const results = [];
-        for (let run = 0; run < runs; run++) results.push(await fillOnce(step, limit));
-        const best = results.reduce((a, b) => (b.ms < a.ms ? b : a));
-        const series = step === 1 ? 'daily graph (60 points)' : 'monthly graph (24 points)';
-        const mode = limit === pointRequestLimit ? `up to ${limit} at once` : 'one at a time';
-        console.log(
-          `${series.padEnd(26)} ${mode.padEnd(16)} filled in ${best.ms.toFixed(0).padStart(5)} ms,` +
-            ` at most ${best.most} in flight, ${best.loaded} loaded, ${best.failed} failed`,
-        );
-      }
+  console.log(`back office ${url}, store ${storeId}, best of ${runs} runs each`);
+  for (const step of [1, 30] as const) {
+    for (const limit of [pointRequestLimit, 1]) {
+      const results = [];
+      for (let run = 0; run < runs; run++) results.push(await fillOnce(step, limit));
+      const best = results.reduce((a, b) => (b.ms < a.ms ? b : a));
+      const series = step === 1 ? 'daily graph (60 points)' : 'monthly graph (24 points)';
+      const mode = limit === pointRequestLimit ? `up to ${limit} at once` : 'one at a time';
+      console.log(
+        `${series.padEnd(26)} ${mode.padEnd(16)} filled in ${best.ms.toFixed(0).padStart(5)} ms,` +
+          ` at most ${best.most} in flight, ${best.loaded} loaded, ${best.failed} failed`,
+      );
+    }
+  }
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * Tap → full graph in Chromium: each run loads the app afresh (the series is kept for the app's
+ * life), taps the "Bills" tile of the Dashboard of the default period (a daily graph) and takes
+ * the time from the tap to the last change of the chart's drawing once every point has arrived.
+ */
+async function tapToGraphInChromium(url: string, webBuild: string): Promise<void> {
+  const { chromium } = await import('playwright-core');
+  const { findChromium } = (await import('../e2e/chromium.mjs')) as {
+    findChromium: () => string | undefined;
+  };
+  const { serveStatic } = (await import('../e2e/serve.mjs')) as {
+    serveStatic: (options: { dir: string; port: number }) => Promise<Server>;
+  };
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('tap → full graph: skipped, no Chromium on PATH or in CHROME_PATH');
+    return;
+  }
+  const server = await serveStatic({ dir: webBuild, port: 0 });
+  const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(webUrl);
+    await page.getByLabel('Email Id').fill('demo@tarnix.app');
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+
+    const tile = page.getByRole('button', { name: /^Bills, / });
+    type Run = { ms: number; firstAsked: number; lastAnswered: number; points: number };
+    const measureOnce = async (): Promise<Run> => {
+      await page.reload();
+      await tile.waitFor();
+      let points = 0;
+      const counted = (request: { url(): string; postData(): string | null }) => {
+        const body = request.postData() ?? '';
+        if (
+          request.url().endsWith('/api/BI/dashboard1') &&
+          /"dateFrom":"([^"]+)","dateTo":"\1"/.test(body)
+        )
+          points++;
+      };
+      page.on('request', counted);
+      await page.evaluate(() => {
+        const marks = { tap: 0, drawn: 0 };
+        Object.assign(window, { graphMarks: marks });
+        document.addEventListener('pointerdown', () => (marks.tap = window.performance.now()), {
+          capture: true,
+          once: true,
+        });
+        new MutationObserver((changes) => {
+          if (
+            changes.some((change) => {
+              const { target } = change;
+              const element = target instanceof Element ? target : target.parentElement;
+              return element?.closest('[data-testid="sales-chart"]');
+            })
+          )
+            marks.drawn = window.performance.now();
+        }).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      });
+      await tile.click();
+      await page.getByTestId('sales-chart').waitFor();
+      await page.getByLabel('Loading the graph').waitFor({ state: 'detached', timeout: 60_000 });
+      // Drawing may go on after the last answer: wait until the chart has been still a while.
+      await page.waitForFunction(
+        () => {
+          const { drawn } = (window as unknown as { graphMarks: { drawn: number } }).graphMarks;
+          return window.performance.now() - drawn > 500;
+        },
+        undefined,
+        { polling: 100 },
+      );
+      const marks = await page.evaluate(() => {
+        const { tap, drawn } = (window as unknown as { graphMarks: { tap: number; drawn: number } })
+          .graphMarks;
+        const points = window.performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('/api/BI/dashboard1') && entry.startTime > tap)
+          .map((entry) => entry as PerformanceResourceTiming);
+        return {
+          tap,
+          drawn,
+          firstAsked: Math.min(...points.map((entry) => entry.startTime)) - tap,
+          lastAnswered: Math.max(...points.map((entry) => entry.responseEnd)) - tap,
+        };
+      });
+      page.off('request', counted);
+      await page.goBack();
+      return {
+        ms: marks.drawn - marks.tap,
+        firstAsked: marks.firstAsked,
+        lastAnswered: marks.lastAnswered,
+        points,
+      };
+    };
+
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const results = [];
+      for (let run = 0; run < browserRuns; run++) results.push(await measureOnce());
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const times = results.map((result) => result.ms);
+      const wrong = results.filter((result) => result.points !== dailyPoints).length;
+      console.log(
+        `tap → full daily graph (${dailyPoints} points) in Chromium, CPU ×${rate}:` +
+          ` median ${median(times).toFixed(0)} ms of ${browserRuns}` +
+          ` (first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)},` +
+          ` max ${Math.max(...times).toFixed(0)} ms); of which the first point asked at` +
+          ` ${median(results.map((result) => result.firstAsked)).toFixed(0)} ms, the last` +
+          ` answered at ${median(results.map((result) => result.lastAnswered)).toFixed(0)} ms` +
+          (wrong > 0 ? `; ${wrong} run(s) did not ask for exactly ${dailyPoints} points` : ''),
+      );
     }
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((done) => child.once('exit', done));
+    await browser.close();
+    server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const given = option('--backoffice');
+  const started = given ? null : await startBackOffice();
+  const url = given?.replace(/\/+$/, '') ?? started?.url ?? '';
+  try {
+    await fillInNode(url);
+    if (process.argv.includes('--no-browser')) return;
+    let webBuild = option('--web-build');
+    if (!webBuild) {
+      webBuild = join(dataDir, 'web');
+      const { exportWeb } = (await import('./export-web.mjs')) as {
+        exportWeb: (dir: string, env: Record<string, string>) => number;
+      };
+      console.log('building the web export against this back office…');
+      if (exportWeb(webBuild, { EXPO_PUBLIC_BACKOFFICE_URL: `${url}/` }) !== 0) {
+        throw new Error('the web export failed');
+      }
+    }
+    if (!existsSync(join(webBuild, 'index.html'))) throw new Error(`no web export in ${webBuild}`);
+    await tapToGraphInChromium(url, webBuild);
+  } finally {
+    if (started) {
+      started.child.kill('SIGTERM');
+      await new Promise((done) => started.child.once('exit', done));
+    }
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -6,6 +6,7 @@ import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
 import { StoreClosing } from './pages/store_closing';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
+import { figureColumn, useGraphSeries } from './state/graph_detail';
 import { SliverLoading } from './widgets/report/list_states';
 
 export type RouteSettings = { name: string; arguments?: unknown };
@@ -29,6 +30,15 @@ export function lazyPage<P extends object>(
 
 const GraphDetail = lazyPage(() => import('./pages/graph_detail'));
 
+/**
+ * Asks for a graph's points as its route opens, while the page's code is still on its way (the
+ * page joins these requests rather than asking twice).
+ */
+function GraphPointsFirst() {
+  useGraphSeries();
+  return null;
+}
+
 const Webview = lazyPage(() => import('./pages/webview'));
 
 const AppointmentPage = lazyPage(() => import('./pages/appointment'));
@@ -50,9 +60,15 @@ const pages: Record<RouteName, PageFactory> = {
   '/attendance': () => <Attendance />,
   '/attendance_records': (argument) => <AttendanceRecords argument={argument} />,
   '/webview': (argument) => <Webview argument={argument} />,
-  graph_detail: (argument) => (
-    <GraphDetail figureName={typeof argument === 'string' ? argument : ''} />
-  ),
+  graph_detail: (argument) => {
+    const figureName = typeof argument === 'string' ? argument : '';
+    return (
+      <>
+        {figureColumn(figureName) >= 0 && <GraphPointsFirst />}
+        <GraphDetail figureName={figureName} />
+      </>
+    );
+  },
   '/birthday': (argument) => <BirthDayPage argument={argument} />,
 };
 

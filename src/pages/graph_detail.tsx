@@ -1,14 +1,10 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
-import { useAtomValue } from 'jotai';
-import { dateRangeProvider } from '../state/date_range';
 import {
   chartPoints,
   figureColumn,
-  getGraphForDays,
-  getGraphForMonth,
-  seriesStepFor,
+  useGraphSeries,
   type GraphSeriesFill,
 } from '../state/graph_detail';
 import { grey } from '../theme';
@@ -17,8 +13,7 @@ import { failureMessage } from '../state/client';
 import { SliverNoData } from '../widgets/report/list_states';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
-import { useAsyncValue } from '../state/use_async_value';
-import { SalesChart } from '../widgets/dashboard/sales_chart';
+import { loadSalesChart, SalesChart } from '../widgets/dashboard/lazy_sales_chart';
 
 export const partialFailureText = 'some points could not be loaded';
 
@@ -82,16 +77,7 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
 }
 
 function GraphBody({ figureName }: { figureName: string }) {
-  const range = useAtomValue(dateRangeProvider);
-  // Chosen once, when the page is built; a later change of period does not switch the series.
-  const [series] = useState(() =>
-    seriesStepFor(range) === 1 ? getGraphForDays : getGraphForMonth,
-  );
-  const value = useAsyncValue(series);
-  const fill = value.state === 'data' ? value.data : null;
-  // Each opening, and each change of period, asks again for what failed and for a stale newest
-  // point; leaving the page cancels what is in flight.
-  useEffect(() => fill?.start(), [fill, range]);
+  const value = useGraphSeries();
   if (value.state === 'loading') {
     return (
       <Centred>
@@ -106,6 +92,8 @@ function GraphBody({ figureName }: { figureName: string }) {
 /** One dashboard figure as bars over time: day by day for short periods, else month by month. */
 export default function GraphDetail({ figureName }: { figureName: string }) {
   const { look } = useAppTheme();
+  // The chart's library comes while the first points are asked for.
+  useEffect(() => void loadSalesChart(), []);
   return (
     <View style={[styles.fill, { backgroundColor: look.pageBackground }]}>
       <SimpleAppBar title={figureName} />

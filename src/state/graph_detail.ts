@@ -1,7 +1,11 @@
+import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
 import { dashboardFigures, invalidStoreId, invalidStoreMessage } from './dashboard';
+import { dateRangeProvider } from './date_range';
 import { GraphSeriesFill } from './graph_fill';
-import type { SeriesStep } from './graph_series';
+import { seriesStepFor, type SeriesStep } from './graph_series';
 import { storeValue } from './report_value';
+import { useAsyncValue, type AsyncValue } from './use_async_value';
 
 export {
   _getChart,
@@ -27,3 +31,20 @@ function seriesOf(step: SeriesStep) {
  */
 export const getGraphForDays = seriesOf(1);
 export const getGraphForMonth = seriesOf(30);
+
+/**
+ * The series a graph page shows, its points asked for while it is shown: daily for short periods,
+ * monthly for long ones, chosen once, when the page is built (a later change of period does not
+ * switch the series). Each opening, and each change of period, asks again for what failed and for
+ * a stale newest point; leaving cancels what is in flight.
+ */
+export function useGraphSeries(): AsyncValue<GraphSeriesFill> {
+  const range = useAtomValue(dateRangeProvider);
+  const [series] = useState(() =>
+    seriesStepFor(range) === 1 ? getGraphForDays : getGraphForMonth,
+  );
+  const value = useAsyncValue(series);
+  const fill = value.state === 'data' ? value.data : null;
+  useEffect(() => fill?.start(), [fill, range]);
+  return value;
+}

@@ -182,6 +182,22 @@ describe('GraphSeriesFill', () => {
     );
   });
 
+  it('shares one bound between overlapping starts, and cancels when the last one ends', async () => {
+    const { held, counts, fetchPoint } = heldPoints();
+    const fill = new GraphSeriesFill(1, now, fetchPoint, 3, testTiming().timing);
+    const stopFirst = fill.start();
+    const stopSecond = fill.start();
+    expect(held).toHaveLength(3);
+    stopFirst();
+    expect(held.some((call) => call.signal.aborted)).toBe(false);
+    held[0].resolve([1]);
+    await settle();
+    expect(held).toHaveLength(4);
+    expect(counts.most).toBe(3);
+    stopSecond();
+    expect(held.slice(1).every((call) => call.signal.aborted)).toBe(true);
+  });
+
   it('starts again at once after a stop whose requests have not yet ended', () => {
     const { held, fetchPoint } = heldPoints();
     const fill = new GraphSeriesFill(1, now, fetchPoint, 3, testTiming().timing);

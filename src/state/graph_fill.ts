@@ -11,8 +11,17 @@ type Point = {
   values: readonly number[] | null;
   /** When its figures arrived, by the fill's clock. */
   loadedAt: number;
-  /** The signal of the start whose request for it is in flight, if any. */
-  askedBy: AbortSignal | null;
+};
+
+/** The requests under way for every start that has not stopped yet: one queue, one bound. */
+type Run = {
+  readonly controller: AbortController;
+  /** Points waiting their turn, in the order they are asked for. */
+  readonly queue: number[];
+  /** Points waiting or in flight in this run. */
+  readonly claimed: Set<number>;
+  inFlight: number;
+  starts: number;
 };
 
 /** What a graph shows at one moment while its points arrive. */
@@ -38,11 +47,6 @@ const screenTiming: FillTiming = {
   },
 };
 
-/** A request of a start that was cancelled no longer counts, so the next start asks again. */
-function isAsked(point: Point): boolean {
-  return point.askedBy !== null && !point.askedBy.aborted;
-}
-
 /** How many point requests are in flight at once at most. */
 export const pointRequestLimit = 6;
 
@@ -51,8 +55,8 @@ export const newestPointFreshMs = 5 * 60 * 1000;
 
 /**
  * One store's series and its points' figures, filled point by point from the back office, newest
- * first, with a bounded number of requests in flight. What has arrived is kept; stopping cancels
- * what is in flight. Each start asks for the points still missing, those that failed before (a
+ * first, with a bounded number of requests in flight. What has arrived is kept; stopping the last
+ * start cancels what is in flight. Each start asks for the points still missing, those that failed before (a
  * short outage must not mark them for good) and the newest point once it is older than
  * `newestPointFreshMs`, so that today's bar follows the day.
  *
@@ -68,6 +72,7 @@ export class GraphSeriesFill {
   private changed = false;
   private frameAsked = false;
   private _maxInFlight = 0;
+  private run: Run | null = null;
 
   constructor(
     readonly step: SeriesStep,
@@ -78,12 +83,7 @@ export class GraphSeriesFill {
   ) {
     this.times = _getChart(step, now);
     this.days = this.times.map((time) => pointDays(time, step));
-    this.points = this.times.map(() => ({
-      state: 'pending',
-      values: null,
-      loadedAt: 0,
-      askedBy: null,
-    }));
+    this.points = this.times.map(() => ({ state: 'pending', values: null, loadedAt: 0 }));
     this.current = this.snapshotNow();
   }
 
@@ -104,47 +104,71 @@ export class GraphSeriesFill {
     return () => this.listeners.delete(listener);
   };
 
-  /** Asks for every point that needs asking; the returned function cancels what is in flight. */
+  /**
+   * Asks for every point that needs asking. Starts that overlap (a page and what opened it, say)
+   * share one run and its bound; the returned function ends this start, and the last one to end
+   * cancels what is in flight.
+   */
   start(): () => void {
-    const controller = new AbortController();
-    const { signal } = controller;
-    const queue = this.points.flatMap((point, i) => (this.wanted(point, i) ? [i] : []));
+    const run = this.run ?? this.newRun();
+    run.starts++;
     let retried = false;
-    for (const i of queue) {
-      if (this.points[i].state !== 'failed') continue;
-      this.points[i].state = 'pending';
-      retried = true;
-    }
+    this.points.forEach((point, index) => {
+      if (run.claimed.has(index) || !this.wanted(point, index)) return;
+      run.claimed.add(index);
+      run.queue.push(index);
+      if (point.state === 'failed') {
+        point.state = 'pending';
+        retried = true;
+      }
+    });
     // Back to "loading" at once, so the page shows progress instead of the old failure.
     if (retried) this.publish();
-    let next = 0;
-    let inFlight = 0;
-    const launch = () => {
-      while (!signal.aborted && inFlight < this.limit && next < queue.length) {
-        const index = queue[next++];
-        const point = this.points[index];
-        if (isAsked(point)) continue;
-        point.askedBy = signal;
-        inFlight++;
-        this._maxInFlight = Math.max(this._maxInFlight, inFlight);
-        this.fetchPoint(this.days[index], signal)
-          .then(
-            (values) => this.settle(signal, point, values),
-            () => this.settle(signal, point, null),
-          )
-          .finally(() => {
-            if (point.askedBy === signal) point.askedBy = null;
-            inFlight--;
-            launch();
-          });
-      }
+    this.launch(run);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      run.starts--;
+      if (run.starts > 0) return;
+      run.controller.abort();
+      if (this.run === run) this.run = null;
     };
-    launch();
-    return () => controller.abort();
+  }
+
+  private newRun(): Run {
+    const run: Run = {
+      controller: new AbortController(),
+      queue: [],
+      claimed: new Set(),
+      inFlight: 0,
+      starts: 0,
+    };
+    this.run = run;
+    return run;
+  }
+
+  private launch(run: Run): void {
+    const { signal } = run.controller;
+    while (!signal.aborted && run.inFlight < this.limit && run.queue.length > 0) {
+      const index = run.queue.shift() as number;
+      const point = this.points[index];
+      run.inFlight++;
+      this._maxInFlight = Math.max(this._maxInFlight, run.inFlight);
+      this.fetchPoint(this.days[index], signal)
+        .then(
+          (values) => this.settle(signal, point, values),
+          () => this.settle(signal, point, null),
+        )
+        .finally(() => {
+          run.claimed.delete(index);
+          run.inFlight--;
+          this.launch(run);
+        });
+    }
   }
 
   private wanted(point: Point, index: number): boolean {
-    if (isAsked(point)) return false;
     if (point.state !== 'loaded') return true;
     return index === 0 && this.timing.now() - point.loadedAt >= newestPointFreshMs;
   }
