@@ -8,12 +8,12 @@
 // database, whose seeding takes a while): from the answer's last byte to the first card painted,
 // the longest task on that way, and each search keystroke to the next paint. Medians of `--runs`
 // loads (5 by default), the large seed's figures with their ratio to the small seed's.
+// `--web-build DIR --port N` measures an export already built against a back office on port N.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { readListInSlices } from '../src/lib/sliced_decode';
 import { billSearch, searchBills } from '../src/lib/prefix_search';
@@ -110,13 +110,15 @@ async function billsOnce(page: Page, appUrl: string): Promise<BillsRun> {
   await page.addInitScript(watchBills);
   await page.goto(appUrl);
   await page.getByRole('button', { name: '3M', exact: true }).click();
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/BI/bills'));
   await page.getByRole('tab', { name: 'Bills', exact: true }).click();
   await page.waitForFunction(
     () => (window as unknown as { billMarks: { firstCard: number } }).billMarks.firstCard > 0,
     undefined,
     { timeout: 120_000, polling: 50 },
   );
-  const { answerToCard, longest, bytes } = await page.evaluate(() => {
+  const bytes = (await (await answer).body()).length;
+  const { answerToCard, longest } = await page.evaluate(() => {
     const { billMarks } = window as unknown as {
       billMarks: { firstCard: number; longTasks: { start: number; duration: number }[] };
     };
@@ -129,7 +131,6 @@ async function billsOnce(page: Page, appUrl: string): Promise<BillsRun> {
     return {
       answerToCard: billMarks.firstCard - bills.responseEnd,
       longest: Math.max(0, ...onTheWay.map((task) => task.duration)),
-      bytes: bills.decodedBodySize,
     };
   });
   const field = page.getByLabel('Search Bill by Id, Name');
@@ -157,7 +158,7 @@ type SeedFigures = { card: number; longest: number; keyMedian: number; keyMax: n
 
 async function inChromium(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-bills-'));
-  const port = await freePort();
+  const port = Number(option('--port') ?? (await freePort()));
   const url = `http://127.0.0.1:${port}`;
   try {
     const webBuild = option('--web-build') ?? join(dataDir, 'web');

@@ -105,6 +105,8 @@ export async function throttledPage(
   // tsx names the functions it compiles through a helper of its own, which the functions handed
   // to the page then call; the page gets one that does nothing.
   await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  // Only the page in front draws frames; the figures are taken at frames.
+  await page.bringToFront();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -128,7 +130,8 @@ export function median(values: readonly number[]): number {
 
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-export const times = (value: number, base: number) => `${(value / base).toFixed(2)} ×`;
+export const times = (value: number, base: number) =>
+  base > 0 ? `${(value / base).toFixed(2)} ×` : 'no ratio to 0';
 
 export function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);

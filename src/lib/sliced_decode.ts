@@ -15,7 +15,7 @@ export type SliceOptions = {
 };
 
 const defaultSliceMs = 8;
-const defaultPieceChars = 1 << 20;
+const defaultPieceChars = 1 << 18;
 
 type Scheduler = { yield?: () => Promise<void> };
 
