@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
 import {
@@ -50,10 +49,10 @@ async function renderGraph(
     const { dateFrom } = JSON.parse(request.body ?? '{}') as { dateFrom: string };
     return failDay(dateFrom) ? { status: 500 } : { status: 200, body: dayAnswer };
   });
-  const { store } = await renderPage(<GraphDetail figureName={figureName} />, {
+  const { store, unmount } = await renderPage(<GraphDetail figureName={figureName} />, {
     store: createAppStore(Preferences.inMemory({ storeId: 3 })),
   });
-  return { requests: backOffice.requests, store };
+  return { requests: backOffice.requests, store, unmount };
 }
 
 const dashboardRequests = (requests: FakeRequest[]) =>
@@ -92,13 +91,13 @@ describe('GraphDetail', () => {
 
   it('asks again for the points of a short outage when the page is opened again', async () => {
     let down = true;
-    const { requests, store } = await renderGraph('Total Sales', () => down);
+    const { requests, store, unmount } = await renderGraph('Total Sales', () => down);
     expect(
       await screen.findByText('Something went wrong please try again after some time'),
     ).toBeOnTheScreen();
     expect(dashboardRequests(requests)).toHaveLength(60);
     // Left and opened again in the same run: the series is kept for the store.
-    await renderPage(<Text>elsewhere</Text>, { store });
+    await act(async () => unmount());
     down = false;
     await renderPage(<GraphDetail figureName="Total Sales" />, { store });
     expect(await screen.findByLabelText('Total Sales graph')).toBeOnTheScreen();

@@ -121,13 +121,14 @@ describe('GraphSeriesFill', () => {
     const { held, fetchPoint } = heldPoints();
     const { timing, drawFrame } = testTiming();
     const fill = new GraphSeriesFill(30, now, fetchPoint, 2, timing);
-    fill.start();
+    const leave = fill.start();
     await answerAll(held, fill, drawFrame, (call) =>
       call.days.dateFrom === '2026-10-01' ? call.reject(new Error('offline')) : call.resolve([9]),
     );
     expect(fill.snapshot()).toMatchObject({ loaded: 23, failed: 1 });
     expect(fill.snapshot().values[2]).toBeNull();
     const before = held.length;
+    leave();
     fill.start();
     expect(fill.snapshot()).toMatchObject({ loaded: 23, failed: 0 });
     expect(held.slice(before).map((call) => call.days)).toEqual([
@@ -196,6 +197,23 @@ describe('GraphSeriesFill', () => {
     expect(counts.most).toBe(3);
     stopSecond();
     expect(held.slice(1).every((call) => call.signal.aborted)).toBe(true);
+  });
+
+  it('asks again for a failed point at a new opening, not when joining the opening it failed in', async () => {
+    const { held, fetchPoint } = heldPoints();
+    const { timing, drawFrame } = testTiming();
+    const fill = new GraphSeriesFill(30, now, fetchPoint, 24, timing);
+    const stopRoute = fill.start();
+    await answerAll(held, fill, drawFrame, (call) =>
+      call.days.dateFrom === '2026-12-01' ? call.reject(new Error('offline')) : call.resolve([1]),
+    );
+    const stopPage = fill.start();
+    expect(held).toHaveLength(24);
+    expect(fill.snapshot().failed).toBe(1);
+    stopRoute();
+    stopPage();
+    fill.start();
+    expect(held).toHaveLength(25);
   });
 
   it('starts again at once after a stop whose requests have not yet ended', () => {

@@ -110,11 +110,15 @@ export class GraphSeriesFill {
    * cancels what is in flight.
    */
   start(): () => void {
+    // Joining a run under way (the page after what opened it) asks again for nothing that
+    // failed in it; a new opening does.
+    const joining = this.run !== null;
     const run = this.run ?? this.newRun();
     run.starts++;
     let retried = false;
     this.points.forEach((point, index) => {
       if (run.claimed.has(index) || !this.wanted(point, index)) return;
+      if (joining && point.state === 'failed') return;
       run.claimed.add(index);
       run.queue.push(index);
       if (point.state === 'failed') {
