@@ -109,7 +109,7 @@ test.describe('dashboard', () => {
           ((await (await request.response())?.json()) as DashboardAnswer).TransactionCount,
       ),
     );
-    const bars = chart.locator('path[fill="rgb(255, 81, 130)"]');
+    const bars = chart.locator('path[fill="rgb(255, 81, 130)"], path[fill="#FF5182" i]');
     await expect.poll(() => bars.count()).toBeGreaterThan(0);
     const labels = await chart.locator('text').allTextContents();
     const busiest = Math.max(...counts);

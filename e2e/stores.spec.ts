@@ -37,6 +37,23 @@ function recordRequests(page: Page): Sent[] {
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const storeButton = (page: Page) => page.getByRole('button', { name: 'Select store' });
 
+/**
+ * What `action` sent. A change of period follows it, whose dashboard request is sent after
+ * anything the action sent: once that request is seen, nothing of the action is still to come.
+ */
+async function sentBy(page: Page, sent: Sent[], action: () => Promise<void>): Promise<Sent[]> {
+  const from = sent.length;
+  await action();
+  const onPreviousDay = (await chip(page, 'PD').getAttribute('aria-pressed')) === 'true';
+  const markDay = day(onPreviousDay ? testNow() : addDays(testNow(), -1));
+  const isMark = (entry: Sent) =>
+    entry.path === 'dashboard1' && entry.dateFrom === markDay && entry.dateTo === markDay;
+  await chip(page, onPreviousDay ? '1D' : 'PD').click();
+  await expect.poll(() => sent.slice(from).some(isMark)).toBe(true);
+  const after = sent.slice(from);
+  return after.slice(0, after.findIndex(isMark));
+}
+
 test.describe('store and period', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 });
@@ -74,16 +91,15 @@ test.describe('store and period', () => {
       `${format(startOfMonth(lastMonth), 'MMM dd')} - ${format(lastDayOfMonth(lastMonth), 'MMM dd, yyyy')}    `,
     );
 
-    await page.waitForLoadState('networkidle');
-    sent.length = 0;
-    await chip(page, '1M').click();
-    await chip(page, 'Custom range').click();
-    await expect(page.getByText('Save', { exact: true })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByText('Save', { exact: true })).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
-    expect(dashboards()).toEqual([]);
-    await expect(chip(page, '1M')).toHaveAttribute('aria-pressed', 'true');
+    const whileCancelled = await sentBy(page, sent, async () => {
+      await chip(page, '1M').click();
+      await chip(page, 'Custom range').click();
+      await expect(page.getByText('Save', { exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Save', { exact: true })).toHaveCount(0);
+      await expect(chip(page, '1M')).toHaveAttribute('aria-pressed', 'true');
+    });
+    expect(whileCancelled).toEqual([]);
   });
 
   test('a picked custom range drives the requests; later days cannot be picked', async ({
@@ -91,7 +107,7 @@ test.describe('store and period', () => {
   }) => {
     const sent = recordRequests(page);
     await signIn(page);
-    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('sync-line')).toHaveText(/Sync at \S/);
     const today = startOfDay(testNow());
     const first = today.getDate() > 3 ? addDays(today, -3) : startOfMonth(today);
     const length = differenceInCalendarDays(today, first);
@@ -139,15 +155,14 @@ test.describe('store and period', () => {
     await expect(page.getByTestId('menu-divider')).toHaveCount(2);
     await expect(page.getByText('Harbour Cuts Bandra')).toHaveCount(0);
 
-    await page.waitForLoadState('networkidle');
-    sent.length = 0;
-    await page.getByRole('menuitem', { name: 'Lotus Glow Koramangala' }).click();
-    await expect(storeButton(page)).toHaveText(/Lotus Glow Koramangala/);
-    await expect
-      .poll(() => sent.map((entry) => entry.path))
-      .toEqual(expect.arrayContaining(['dashboard1', 'dashboard1', 'LastSyncDate']));
-    await page.waitForLoadState('networkidle');
-    expect(sent.filter((entry) => entry.storeId !== 12)).toEqual([]);
+    const afterChoice = await sentBy(page, sent, async () => {
+      await page.getByRole('menuitem', { name: 'Lotus Glow Koramangala' }).click();
+      await expect(storeButton(page)).toHaveText(/Lotus Glow Koramangala/);
+    });
+    expect(afterChoice.map((entry) => entry.path)).toEqual(
+      expect.arrayContaining(['dashboard1', 'dashboard1', 'LastSyncDate']),
+    );
+    expect(afterChoice.filter((entry) => entry.storeId !== 12)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('storeId'))).toBe('12');
 
     sent.length = 0;
@@ -172,11 +187,12 @@ test.describe('store and period', () => {
     expect(await page.evaluate(() => localStorage.getItem('storeId'))).toBeNull();
 
     const sent = recordRequests(page);
-    await signIn(page);
-    await expect(storeButton(page)).toHaveText(/Lotus Glow Indiranagar/);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('storeId'))).toBe('11');
-    await page.waitForLoadState('networkidle');
-    expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 11)).toEqual([]);
+    const signedIn = await sentBy(page, sent, async () => {
+      await signIn(page);
+      await expect(storeButton(page)).toHaveText(/Lotus Glow Indiranagar/);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('storeId'))).toBe('11');
+    });
+    expect(signedIn.filter((entry) => entry.storeId !== null && entry.storeId !== 11)).toEqual([]);
   });
 
   test('the other chain’s user is offered only that chain’s store', async ({ page }) => {
@@ -190,20 +206,24 @@ test.describe('store and period', () => {
     await expect(page.getByRole('menuitem', { name: 'Harbour Cuts Bandra' })).toBeVisible();
     await expect(page.getByTestId('menu-divider')).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await page.waitForLoadState('networkidle');
+    const beforeMark = await sentBy(page, sent, async () => {
+      await page.getByLabel('Close menu').click();
+    });
     expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 21)).toEqual([]);
+    expect(beforeMark.filter((entry) => entry.storeId !== 21)).toEqual([]);
   });
 
   test('choosing the selected store sends nothing', async ({ page }) => {
     const sent = recordRequests(page);
     await signIn(page);
     await expect(storeButton(page)).toHaveText(/Lotus Glow Indiranagar/);
-    await page.waitForLoadState('networkidle');
-    sent.length = 0;
-    await storeButton(page).click();
-    await page.getByRole('menuitem', { name: 'Lotus Glow Indiranagar' }).click();
-    await page.waitForLoadState('networkidle');
-    expect(sent).toEqual([]);
+    await expect(page.getByTestId('sync-line')).toHaveText(/Sync at \S/);
+    await expect(page.getByRole('button', { name: /^Total Sales, / })).toBeVisible();
+    const chosenAgain = await sentBy(page, sent, async () => {
+      await storeButton(page).click();
+      await page.getByRole('menuitem', { name: 'Lotus Glow Indiranagar' }).click();
+    });
+    expect(chosenAgain).toEqual([]);
   });
 
   for (const { width, fixed } of [
