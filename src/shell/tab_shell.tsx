@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
@@ -10,14 +10,13 @@ import {
 } from '../widgets/bars/navigation_bars';
 import { SplashOverlay, useSessionGate } from './session_gate';
 import { lazyTab } from './lazy_tab';
-import { SliverLoading } from '../widgets/report/list_states';
 
 const BillTransactions = lazyTab(() =>
   import('../pages/bill_page').then((page) => ({ default: page.BillTransactions })),
 );
 const Customers = lazyTab(() => import('../pages/customer'));
+const InventoryPage = lazyTab(() => import('../pages/inventory_page'));
 const Profile = lazyTab(() => import('../pages/menu').then((page) => ({ default: page.Profile })));
-const InventoryPage = lazy(() => import('../pages/inventory_page'));
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */
 export const railBreakpoint = 550;
@@ -43,11 +42,7 @@ const tabs: readonly Tab[] = [
   {
     label: 'Inventory',
     icon: 'inventory-2',
-    page: () => (
-      <Suspense fallback={<SliverLoading />}>
-        <InventoryPage />
-      </Suspense>
-    ),
+    page: () => <InventoryPage />,
   },
   { label: 'Menu', icon: 'menu', page: () => <Profile /> },
 ];
