@@ -13,7 +13,8 @@ import { failureMessage } from '../state/client';
 import { SliverNoData } from '../widgets/report/list_states';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
-import { loadSalesChart, SalesChart } from '../widgets/dashboard/lazy_sales_chart';
+import { loadEChartView } from '../widgets/charts/lazy_echart_view';
+import { SalesChart } from '../widgets/dashboard/sales_chart';
 
 export const partialFailureText = 'some points could not be loaded';
 
@@ -93,7 +94,7 @@ function GraphBody({ figureName }: { figureName: string }) {
 export default function GraphDetail({ figureName }: { figureName: string }) {
   const { look } = useAppTheme();
   // The chart's library comes while the first points are asked for.
-  useEffect(() => void loadSalesChart(), []);
+  useEffect(() => void loadEChartView(), []);
   return (
     <View style={[styles.fill, { backgroundColor: look.pageBackground }]}>
       <SimpleAppBar title={figureName} />

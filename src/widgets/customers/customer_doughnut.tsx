@@ -1,14 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
-import { PieChart } from 'echarts/charts';
-import { LegendComponent } from 'echarts/components';
-import { init, use as registerChartParts, type ECharts } from 'echarts/core';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LazyEChartView } from '../charts/lazy_echart_view';
 import type { DashEntries } from '../../state/dashboard_model';
 import { calendarColours } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
-
-registerChartParts([SVGRenderer, PieChart, LegendComponent]);
 
 export const doughnutHeight = 240;
 
@@ -49,46 +44,18 @@ export function CustomerDoughnut({
   oldCustomers: DashEntries;
 }) {
   const { look } = useAppTheme();
-  const host = useRef<HTMLElement>(null);
-  const chart = useRef<ECharts | null>(null);
-  const [width, setWidth] = useState(0);
-  const ready = width > 0;
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-
-  useEffect(() => {
-    if (!ready || !host.current) return;
-    const created = init(host.current, undefined, {
-      renderer: 'svg',
-      width,
-      height: doughnutHeight,
-    });
-    chart.current = created;
-    return () => {
-      created.dispose();
-      chart.current = null;
-    };
-    // Made once, at the first width; later widths resize it below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready]);
-
-  useEffect(() => {
-    if (width > 0) chart.current?.resize({ width, height: doughnutHeight });
-  }, [width]);
-
-  useEffect(() => {
-    chart.current?.setOption(doughnutOption(newCustomers, oldCustomers, look.barForeground));
-  }, [newCustomers, oldCustomers, look, ready]);
-
+  const option = useMemo(
+    () => doughnutOption(newCustomers, oldCustomers, look.barForeground),
+    [newCustomers, oldCustomers, look],
+  );
   return (
     <View
       style={styles.frame}
-      onLayout={onLayout}
       role="img"
       aria-label={`${newCustomers.name} ${newCustomers.value}, ${oldCustomers.name} ${oldCustomers.value}`}
       testID="customer-doughnut"
     >
-      {ready && <SvgChart ref={host} useRNGH style={{ width, height: doughnutHeight }} />}
+      <LazyEChartView option={option} touches />
     </View>
   );
 }

@@ -20,7 +20,7 @@ import {
   viewAfterTap,
   type CalendarData,
 } from './view_rules';
-import { WeekView } from './week_view';
+import { LazyWeekView } from './lazy_week_view';
 
 export type ScheduleViewProps = {
   dataSource: readonly CalendarEntry[];
@@ -168,7 +168,7 @@ function Calendar({ view, filterKey, ...props }: CalendarProps) {
     case 'timelineMonth':
       return <TimelineView key={`${view}:${filterKey}`} view={view} {...props} />;
     case 'week':
-      return <WeekView {...props} />;
+      return <LazyWeekView {...props} />;
     case 'month':
       return <MonthView {...props} />;
     case 'schedule':

@@ -1,0 +1,24 @@
+import { useEffect, useState, type ComponentProps } from 'react';
+
+type ChartModule = typeof import('./echart_view');
+
+let loaded: ChartModule | null = null;
+let loading: Promise<ChartModule> | null = null;
+
+/** Fetches the chart library once; a page that will show a chart may ask for it early. */
+export function loadEChartView(): Promise<ChartModule> {
+  loading ??= import('./echart_view').then((chart) => (loaded = chart));
+  return loading;
+}
+
+/**
+ * A chart whose library is loaded apart. Without a suspense boundary: React holds back what a
+ * boundary reveals for 300 ms, which would hold back the first bars.
+ */
+export function LazyEChartView(props: ComponentProps<ChartModule['EChartView']>) {
+  const [chart, setChart] = useState(loaded);
+  useEffect(() => {
+    if (!chart) void loadEChartView().then(setChart);
+  }, [chart]);
+  return chart ? <chart.EChartView {...props} /> : null;
+}
