@@ -155,26 +155,27 @@ describe('the site pages', () => {
     assert.ok(bad.text.includes('value="&lt;b&gt;Asha&lt;/b&gt;"'));
   });
 
-  test('one address may file only a few tickets in a row', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const answer = await call(server, '/helpdesk/open.php', {
-        body: new URLSearchParams({
-          name: 'A',
-          email: 'a@example.com',
-          subject: `S${i}`,
-          message: 'M',
-        }).toString(),
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      });
-      statuses.push(answer.status);
+  test('one address may file five tickets in ten minutes, and the sixth is refused', async () => {
+    // A server of its own, so that no ticket of another test counts against the address.
+    const fresh = await startTestServer();
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const answer = await call(fresh, '/helpdesk/open.php', {
+          body: new URLSearchParams({
+            name: 'A',
+            email: 'a@example.com',
+            subject: `S${i}`,
+            message: 'M',
+          }).toString(),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        });
+        statuses.push(answer.status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    } finally {
+      await fresh.close();
     }
-    const accepted = statuses.filter((status) => status === 200).length;
-    assert.ok(accepted <= 5);
-    assert.deepEqual(statuses, [
-      ...Array<number>(accepted).fill(200),
-      ...Array<number>(6 - accepted).fill(429),
-    ]);
   });
 
   test('the WhatsApp logo is a PNG picture', async () => {
