@@ -4,47 +4,18 @@
 // time from the last of the two answers to the first painted timeline row, and the frame times
 // while the time axis scrolls sideways (wheel turns over the rows) and while the rows scroll down.
 // `--web-build DIR --backoffice URL` measures an export already built against that back office.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import { buildWeb, option, password, startBackOffice } from './bench-browser';
 
-const root = resolve(__dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-calendar-'));
-const password = 'demo1234';
 const employeeCount = 50;
 const appointmentCount = 2000;
 const loads = 5;
 const scrollMs = 3000;
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-async function startBackOffice(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'backoffice/src/main.ts'), '--PORT=0', '--HOST=127.0.0.1'],
-    {
-      env: { ...process.env, DB_PATH: join(dataDir, 'bench.db'), TARNIX_DEMO_PASSWORD: password },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  const url = await new Promise<string>((resolveUrl, rejectUrl) => {
-    let found = '';
-    child.once('exit', () => rejectUrl(new Error('the back office stopped before it was ready')));
-    lines.on('line', (line) => {
-      found ||= /at (http:\/\/\S+?)\/?$/.exec(line)?.[1] ?? '';
-      if (found && /database /.test(line)) resolveUrl(found);
-    });
-  });
-  return { child, url };
-}
 
 /** A small deterministic generator, so that every run lays out the same day. */
 function generator(seed: number) {
@@ -246,27 +217,19 @@ async function measure(webBuild: string): Promise<void> {
 
 async function main(): Promise<void> {
   const given = option('--backoffice');
-  const started = given ? null : await startBackOffice();
+  const started = given ? null : await startBackOffice(join(dataDir, 'bench.db'));
   const url = given?.replace(/\/+$/, '') ?? started?.url ?? '';
   try {
     let webBuild = option('--web-build');
     if (!webBuild) {
       webBuild = join(dataDir, 'web');
-      const { exportWeb } = (await import('./export-web.mjs')) as {
-        exportWeb: (dir: string, env: Record<string, string>) => number;
-      };
       console.log('building the web export against this back office…');
-      if (exportWeb(webBuild, { EXPO_PUBLIC_BACKOFFICE_URL: `${url}/` }) !== 0) {
-        throw new Error('the web export failed');
-      }
+      await buildWeb(webBuild, url);
     }
     if (!existsSync(join(webBuild, 'index.html'))) throw new Error(`no web export in ${webBuild}`);
     await measure(webBuild);
   } finally {
-    if (started) {
-      started.child.kill('SIGTERM');
-      await new Promise((done) => started.child.once('exit', done));
-    }
+    await started?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -8,47 +8,18 @@
 // and ×4 (medians of several fresh loads). `--web-build DIR` measures an export already built
 // (it must have been built against `--backoffice URL`, which is then used instead of a fresh one);
 // `--no-browser` skips this part.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { buildWeb, option, password, startBackOffice } from './bench-browser';
 
-const root = resolve(__dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-graph-'));
-const password = 'demo1234';
 const runs = 3;
 const browserRuns = 7;
 const dailyPoints = 60;
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-async function startBackOffice(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'backoffice/src/main.ts'), '--PORT=0', '--HOST=127.0.0.1'],
-    {
-      env: { ...process.env, DB_PATH: join(dataDir, 'bench.db'), TARNIX_DEMO_PASSWORD: password },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  const url = await new Promise<string>((resolveUrl, rejectUrl) => {
-    let found = '';
-    child.once('exit', () => rejectUrl(new Error('the back office stopped before it was ready')));
-    lines.on('line', (line) => {
-      found ||= /at (http:\/\/\S+?)\/?$/.exec(line)?.[1] ?? '';
-      if (found && /database /.test(line)) resolveUrl(found);
-    });
-  });
-  return { child, url };
-}
 
 async function signIn(url: string): Promise<string> {
   const response = await fetch(`${url}/token`, {
@@ -246,7 +217,7 @@ async function tapToGraphInChromium(url: string, webBuild: string): Promise<void
 
 async function main(): Promise<void> {
   const given = option('--backoffice');
-  const started = given ? null : await startBackOffice();
+  const started = given ? null : await startBackOffice(join(dataDir, 'bench.db'));
   const url = given?.replace(/\/+$/, '') ?? started?.url ?? '';
   try {
     await fillInNode(url);
@@ -254,21 +225,13 @@ async function main(): Promise<void> {
     let webBuild = option('--web-build');
     if (!webBuild) {
       webBuild = join(dataDir, 'web');
-      const { exportWeb } = (await import('./export-web.mjs')) as {
-        exportWeb: (dir: string, env: Record<string, string>) => number;
-      };
       console.log('building the web export against this back office…');
-      if (exportWeb(webBuild, { EXPO_PUBLIC_BACKOFFICE_URL: `${url}/` }) !== 0) {
-        throw new Error('the web export failed');
-      }
+      await buildWeb(webBuild, url);
     }
     if (!existsSync(join(webBuild, 'index.html'))) throw new Error(`no web export in ${webBuild}`);
     await tapToGraphInChromium(url, webBuild);
   } finally {
-    if (started) {
-      started.child.kill('SIGTERM');
-      await new Promise((done) => started.child.once('exit', done));
-    }
+    await started?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
