@@ -12,6 +12,7 @@ import { authProvider } from './state/session_state';
 import { getChaiName, getLastSync, getStoreId, SignedOutError, storeIdKey } from './state/stores';
 import { asyncValueOf } from './state/use_async_value';
 import { createAppStore, startFirstScreen } from './main';
+import { dashboardAnswer } from './testing/dashboard_answer';
 
 jest.mock('./config', () => ({
   config: jest.requireActual('./testing/loopback_back_office').loopbackConfig,
@@ -22,24 +23,6 @@ const stores = [
   { Id: 11, FriendlyName: 'Indiranagar' },
   { Id: 12, FriendlyName: 'Koramangala' },
 ];
-
-/** A dashboard whose total sales name the store it was asked for. */
-function dashboardOf(storeId: number) {
-  const figure = (Name: string, Value: number) => ({ Name, Value });
-  return {
-    NetSales: storeId,
-    TransactionCount: 1,
-    Customers: [figure('Total Customers', 1)],
-    CancelBillDetails: [],
-    CategorySales: [figure('Services', storeId)],
-    MembershipWalletRedeem: figure('Membership Wallet Redeem', 0),
-    WalletPrepaidValue: figure('Wallet', 0),
-    LoyaltyPoints: [figure('Earn Points', 0)],
-    Feedback: [],
-    Birthday: [],
-    Anniversary: [],
-  };
-}
 
 type Asked = { path: string; storeId?: number };
 let asked: Asked[] = [];
@@ -69,7 +52,7 @@ serveBackOffice((request, response) => {
   if (path === '/api/BI/LastSyncDate') return answerJson(response, 200, `synced ${storeId}`);
   // Another chain's store is refused, as the back office does.
   if (!stores.some((store) => store.Id === storeId)) return answerJson(response, 403, null);
-  return answerJson(response, 200, dashboardOf(storeId ?? 0));
+  return answerJson(response, 200, dashboardAnswer(storeId ?? 0));
 });
 
 // A test that failed while the check was held must not leave its answer open.

@@ -2,24 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { failureMessage, HttpFailure, type RequestData } from './client';
 import { fetchDashboardPair, type Post } from './dashboard';
 import { DecodeError } from '../lib/decode';
-
-const figure = (Name: string, Value: number) => ({ Name, Value });
-
-function answerWithSales(netSales: number): unknown {
-  return {
-    NetSales: netSales,
-    TransactionCount: 1,
-    Customers: [figure('Total Customers', 1)],
-    CancelBillDetails: [],
-    CategorySales: [figure('Services', netSales)],
-    MembershipWalletRedeem: figure('Membership Wallet Redeem', 0),
-    WalletPrepaidValue: figure('Wallet', 0),
-    LoyaltyPoints: [figure('Earn Points', 0)],
-    Feedback: [],
-    Birthday: [],
-    Anniversary: [],
-  };
-}
+import { dashboardAnswer } from '../testing/dashboard_answer';
 
 type Call = {
   path: string;
@@ -60,8 +43,8 @@ describe('fetchDashboardPair', () => {
         '{"storeId":4,"employeeId":0,"dateFrom":"2026-12-02","dateTo":"2026-12-09"}',
       ],
     ]);
-    backOffice.calls[1].resolve(answerWithSales(200));
-    backOffice.calls[0].resolve(answerWithSales(100));
+    backOffice.calls[1].resolve(dashboardAnswer(200));
+    backOffice.calls[0].resolve(dashboardAnswer(100));
     const [now, before] = await pair;
     expect(now.data[0]).toEqual({ name: 'Total Sales', value: 100 });
     expect(before.data[0]).toEqual({ name: 'Total Sales', value: 200 });
@@ -92,7 +75,7 @@ describe('fetchDashboardPair', () => {
   it('fails the pair when one answer cannot be read', async () => {
     const backOffice = heldBackOffice();
     const pair = fetchDashboardPair(backOffice.post, 4, current, previous);
-    backOffice.calls[0].resolve(answerWithSales(100));
+    backOffice.calls[0].resolve(dashboardAnswer(100));
     backOffice.calls[1].resolve({ NetSales: 'much' });
     await expect(pair).rejects.toThrow(DecodeError);
   });

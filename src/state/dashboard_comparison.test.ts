@@ -7,22 +7,7 @@ import { answerFromTable } from '../testing/fake_back_office';
 import { billsPath, billsProvider } from './bills';
 import { dashboardPath, getDashboardData } from './dashboard';
 import { chooseComparison, comparisonKey } from './date_range';
-
-const figure = (Name: string, Value: number) => ({ Name, Value });
-
-const answer = {
-  NetSales: 100,
-  TransactionCount: 1,
-  Customers: [figure('Total Customers', 1)],
-  CancelBillDetails: [],
-  CategorySales: [figure('Services', 100)],
-  MembershipWalletRedeem: figure('Membership Wallet Redeem', 0),
-  WalletPrepaidValue: figure('Wallet', 0),
-  LoyaltyPoints: [figure('Earn Points', 0)],
-  Feedback: [],
-  Birthday: [],
-  Anniversary: [],
-};
+import { dashboardAnswer } from '../testing/dashboard_answer';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 16, 10), doNotFake: ['setImmediate', 'nextTick'] });
@@ -60,14 +45,14 @@ describe('the dashboard pair', () => {
       ],
     ],
   ])('asks for %s', async (_what, kept, days) => {
-    const { asked } = answerFromTable({ [dashboardPath]: answer });
+    const { asked } = answerFromTable({ [dashboardPath]: dashboardAnswer(100) });
     const store = createAppStore(Preferences.inMemory({ storeId: 11, ...kept }));
     await store.get(getDashboardData);
     expect(daysAsked(asked, dashboardPath)).toEqual(days);
   });
 
   it('asks again at a change of comparison, while the bills keep their answer', async () => {
-    const { asked } = answerFromTable({ [dashboardPath]: answer, [billsPath]: [] });
+    const { asked } = answerFromTable({ [dashboardPath]: dashboardAnswer(100), [billsPath]: [] });
     const store = createAppStore(Preferences.inMemory({ storeId: 11 }));
     await store.get(getDashboardData);
     const bills = store.get(billsProvider);
