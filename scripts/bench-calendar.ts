@@ -5,11 +5,16 @@
 // while the time axis scrolls sideways (wheel turns over the rows) and while the rows scroll down.
 // `--web-build DIR --backoffice URL` measures an export already built against that back office.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, option, password, startBackOffice } from './bench-browser';
+import {
+  buildWeb,
+  launchChromium,
+  option,
+  password,
+  serveBuild,
+  startBackOffice,
+} from './bench-browser';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-calendar-'));
 const employeeCount = 50;
@@ -77,17 +82,9 @@ const frameLine = (name: string, stats: FrameStats) =>
   `${name}: ${stats.frames} frames, mean ${stats.meanMs.toFixed(1)} ms (${(1000 / stats.meanMs).toFixed(0)} fps), p95 ${stats.p95Ms.toFixed(1)} ms, worst ${stats.maxMs.toFixed(1)} ms`;
 
 async function measure(webBuild: string): Promise<void> {
-  const { chromium } = await import('playwright-core');
-  const { serveStatic } = (await import('../e2e/serve.mjs')) as {
-    serveStatic: (options: { dir: string; port: number }) => Promise<Server>;
-  };
-  const server = await serveStatic({ dir: webBuild, port: 0 });
-  const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
+  if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
+  const { url: webUrl, server } = await serveBuild(webBuild);
   const { employees, appointments } = generatedAnswers();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -9,12 +9,17 @@
 // (it must have been built against `--backoffice URL`, which is then used instead of a fresh one);
 // `--no-browser` skips this part.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { buildWeb, option, password, startBackOffice } from './bench-browser';
+import {
+  buildWeb,
+  launchChromium,
+  option,
+  password,
+  serveBuild,
+  startBackOffice,
+} from './bench-browser';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-graph-'));
 const runs = 3;
@@ -90,25 +95,12 @@ const median = (values: readonly number[]) => {
  * the time from the tap to the last change of the chart's drawing once every point has arrived.
  */
 async function tapToGraphInChromium(url: string, webBuild: string): Promise<void> {
-  const { chromium } = await import('playwright-core');
-  const { findChromium } = (await import('../e2e/chromium.mjs')) as {
-    findChromium: () => string | undefined;
-  };
-  const { serveStatic } = (await import('../e2e/serve.mjs')) as {
-    serveStatic: (options: { dir: string; port: number }) => Promise<Server>;
-  };
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const browser = await launchChromium();
+  if (!browser) {
     console.log('tap → full graph: skipped, no Chromium on PATH or in CHROME_PATH');
     return;
   }
-  const server = await serveStatic({ dir: webBuild, port: 0 });
-  const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { url: webUrl, server } = await serveBuild(webBuild);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
