@@ -22,6 +22,7 @@ import {
   type EmployeeAttendance,
 } from '../widgets/staff/attendance_view';
 import { useStaffGrid } from '../widgets/staff/staff_grid';
+import { barShadow } from '../widgets/bars/bar_shadow';
 
 export const attendanceSearchLabel = 'Search with name';
 
@@ -130,10 +131,6 @@ const styles = StyleSheet.create({
     height: 56,
     justifyContent: 'center',
     paddingHorizontal: 14,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    ...barShadow,
   },
 });

@@ -10,6 +10,7 @@ import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { keepSpaces } from '../widgets/platform/keep_spaces';
 import { SliverNoData } from '../widgets/report/list_states';
 import { useAttendanceList } from '../widgets/staff/attendance_list';
+import { barShadow } from '../widgets/bars/bar_shadow';
 
 /** One employee's records of the period, as they were when the page was opened. */
 export default function AttendanceRecords({ argument }: { argument: unknown }) {
@@ -60,11 +61,7 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    ...barShadow,
     zIndex: 1,
   },
   flexible: { flex: 1 },

@@ -5,6 +5,7 @@ import { amountColour, quantityColour } from '../../theme';
 import { keepSpaces } from '../platform/keep_spaces';
 import { SearchField } from '../report/search_field';
 import { useAppTheme } from '../controls/use_app_theme';
+import { barShadow } from '../bars/bar_shadow';
 
 export const salesSearchLabel = 'Search by name or phone number';
 
@@ -67,11 +68,7 @@ const styles = StyleSheet.create({
     height: 56,
     justifyContent: 'center',
     paddingHorizontal: 14,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    ...barShadow,
     zIndex: 1,
   },
   sortRow: {
