@@ -42,6 +42,9 @@ export function nullable<T extends ZodMiniType>(schema: T) {
   );
 }
 
+/** Text that may be null or missing; both read as null. */
+export const optionalText = nullable(text);
+
 /** A record read with a schema, then turned into the app's own shape. */
 export function mapped<T extends ZodMiniType, R>(schema: T, map: (json: output<T>) => R) {
   return pipe(schema, transform(map));

@@ -1,15 +1,16 @@
 import { boolean } from 'zod/mini';
 import {
+  type Decoded,
   integer,
   isoDateTimeText,
   mapped,
   nullable,
   object,
+  optionalText,
   parseIsoDate,
   real,
   recordReader,
   text,
-  type Decoded,
 } from '../lib/decode';
 
 const dateTime = mapped(isoDateTimeText, parseIsoDate);
@@ -46,8 +47,6 @@ const appointmentSchema = mapped(
 export type AppointmentModel = Readonly<Decoded<typeof appointmentSchema>>;
 
 export const AppointmentModel = recordReader(appointmentSchema);
-
-const optionalText = nullable(text);
 
 const employeeSchema = mapped(
   object({

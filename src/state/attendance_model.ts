@@ -1,13 +1,13 @@
 import {
+  type Decoded,
   integer,
   listOf,
   mapped,
-  nullable,
   object,
+  optionalText,
   real,
   recordReader,
   text,
-  type Decoded,
 } from '../lib/decode';
 import { enum as enumeration, refine } from 'zod/mini';
 
@@ -27,8 +27,6 @@ export type AttendanceStatus = (typeof attendanceStatusTexts)[number];
 const statusCode = integer.check(
   refine((code: number) => code >= 0 && code < attendanceStatusTexts.length, 'unknown status'),
 );
-
-const optionalText = nullable(text);
 
 const attendanceSchema = mapped(
   object({

@@ -1,15 +1,14 @@
 import {
+  type Decoded,
   integer,
   mapped,
   nullable,
   object,
+  optionalText,
   real,
   recordReader,
   text,
-  type Decoded,
 } from '../lib/decode';
-
-const optionalText = nullable(text);
 
 const productSchema = mapped(
   object({

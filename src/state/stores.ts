@@ -1,6 +1,6 @@
 import { atom, type Getter } from 'jotai';
 import { loadable, RESET } from 'jotai/utils';
-import { decode, integer, listOf, mapped, nullable, object, text } from '../lib/decode';
+import { decode, integer, listOf, mapped, object, optionalText, text } from '../lib/decode';
 import { authProvider, userScope } from './session_state';
 import { SingletonClient } from './client';
 import { preferencesAtom } from './preferences';
@@ -118,8 +118,6 @@ export const chooseStore = atom(null, async (get, set, id: number) => {
   set(getStoreId, id);
   await get(preferencesAtom).setInt(storeIdKey, id);
 });
-
-const optionalText = nullable(text);
 
 /** The chain's name, or null when the server has none; asked again at every change of session, never while signed out. */
 export const getChaiName = atom(async (get, { signal }): Promise<string | null> => {
