@@ -1,5 +1,5 @@
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
-import { keptCapacity, KeptAnswers } from './kept_answers';
+import { keptCapacity, KeptAnswers, keptListLimit } from './kept_answers';
 
 describe('KeptAnswers', () => {
   it('gives back what it kept, also to the next run over the same storage', async () => {
@@ -26,6 +26,23 @@ describe('KeptAnswers', () => {
     expect(found.filter((answer) => answer !== null)).toHaveLength(keptCapacity);
     // Record names carry no user, store or report.
     expect([...storage.values.keys()].every((name) => /^(\d+|index)$/.test(name))).toBe(true);
+  });
+
+  it('keeps lists up to the limit and leaves longer ones to be asked again', async () => {
+    const storage = new MemorySecureStorage();
+    const kept = new KeptAnswers(storage);
+    await kept.put(
+      'short',
+      Array.from({ length: keptListLimit }, (_, i) => i),
+      1,
+    );
+    await kept.put(
+      'long',
+      Array.from({ length: keptListLimit + 1 }, (_, i) => i),
+      2,
+    );
+    expect((await kept.get<number[]>('short'))?.data).toHaveLength(keptListLimit);
+    expect(await kept.get('long')).toBeNull();
   });
 
   it('never shows a record that does not belong to the key asked for', async () => {

@@ -8,6 +8,12 @@ export type KeptAnswer<T> = { readonly data: T; readonly at: number };
 /** How many answers are kept: the newest, across users, stores, periods and reports. */
 export const keptCapacity = 36;
 
+/**
+ * The longest list kept. Writing a list of tens of thousands of bills would hold the screen for
+ * a long moment and outgrow the app's storage on a phone; such a list is simply asked again.
+ */
+export const keptListLimit = 5000;
+
 type Slot = { key: string; slot: number; at: number };
 
 const indexName = 'index';
@@ -56,6 +62,7 @@ export class KeptAnswers {
 
   /** Keeps an answer as the newest of its key; the oldest answer makes room when all are taken. */
   put(key: string, data: unknown, at: number): Promise<void> {
+    if (Array.isArray(data) && data.length > keptListLimit) return Promise.resolve();
     return this.serial(async () => {
       const slots = await this.slots();
       const taken = new Set(slots.map((slot) => slot.slot));
