@@ -5,13 +5,13 @@ import type { Atom } from 'jotai';
 import { Preferences } from './lib/preferences';
 import { answerJson, serveBackOffice } from './testing/loopback_back_office';
 import { MemorySecureStorage } from './testing/memory_secure_storage';
-import { authTokenKey, recheckAuthAtom, secureStorageAtom } from './state/auth';
+import { authTokenKey, secureStorageAtom, startSessionCheck } from './state/auth';
 import { authData } from './state/auth_data';
 import { getDashboardData } from './state/dashboard';
 import { authProvider } from './state/session_state';
 import { getChaiName, getLastSync, getStoreId, SignedOutError, storeIdKey } from './state/stores';
 import { asyncValueOf } from './state/use_async_value';
-import { createAppStore, startFirstScreen } from './main';
+import { createAppStore, startRun } from './main';
 import { dashboardAnswer } from './testing/dashboard_answer';
 
 jest.mock('./config', () => ({
@@ -26,6 +26,7 @@ const stores = [
 
 type Asked = { path: string; storeId?: number };
 let asked: Asked[] = [];
+let tokenChecks = 0;
 /** The token check's answer waits for the test: its status, once released. */
 let releaseCheck: (status: number) => void = () => undefined;
 let checkAnswer: Promise<number> = Promise.resolve(200);
@@ -34,6 +35,7 @@ serveBackOffice((request, response) => {
   const [path, query] = request.url.split('?');
   const authorised = request.headers.authorization === `Bearer ${token}`;
   if (path === '/api/Secured') {
+    tokenChecks += 1;
     void checkAnswer.then((status) => {
       answerJson(response, status, status === 200 ? { UserName: token } : null);
     });
@@ -60,6 +62,7 @@ afterEach(() => releaseCheck(200));
 
 beforeEach(() => {
   asked = [];
+  tokenChecks = 0;
   authData.set(null);
   checkAnswer = new Promise((resolve) => (releaseCheck = resolve));
 });
@@ -71,8 +74,7 @@ async function startWithKeptSession(keptStoreId: number) {
   const storage = new MemorySecureStorage();
   await storage.setItem(authTokenKey, JSON.stringify({ accessToken: `Bearer ${token}` }));
   store.set(secureStorageAtom, storage);
-  const stop = startFirstScreen(store);
-  const recheck = store.set(recheckAuthAtom);
+  const { check: recheck, stop } = startRun(store);
   return { store, preferences, recheck, stop };
 }
 
@@ -110,6 +112,18 @@ describe('the first screen of a kept session', () => {
     expect(await store.get(getLastSync)).toBe('synced 11');
     expect(asked).toHaveLength(5);
     watched.forEach((unsubscribe) => unsubscribe());
+    stop();
+  });
+
+  it('checks the kept token once, however many parts of the run ask for the check', async () => {
+    const { store, recheck, stop } = await startWithKeptSession(11);
+    expect(store.set(startSessionCheck)).toBe(recheck);
+    await until(() => tokenChecks === 1);
+    releaseCheck(200);
+    await recheck;
+    await store.set(startSessionCheck);
+    expect(tokenChecks).toBe(1);
+    expect(store.get(authProvider)).toBe(true);
     stop();
   });
 

@@ -3,6 +3,7 @@ import { atom, createStore, Provider, type Atom } from 'jotai';
 import { Preferences } from './lib/preferences';
 import { MyApp } from './app';
 import { getDashboardData } from './state/dashboard';
+import { startSessionCheck } from './state/auth';
 import { sharedPreferencesProvider } from './state/preferences';
 import { authProvider, userScope } from './state/session_state';
 import { chooseStore, getChaiName, getLastSync, getStoreId, getStores } from './state/stores';
@@ -56,6 +57,16 @@ export function startFirstScreen(store: AppStore): () => void {
 }
 
 /**
+ * Starts a run in its store before anything is drawn: the first screen's requests watch the
+ * session, and the check of a kept token begins at once instead of after the first render.
+ * Returns the check's promise and the function that stops watching the session.
+ */
+export function startRun(store: AppStore): { check: Promise<void>; stop: () => void } {
+  const stop = startFirstScreen(store);
+  return { check: store.set(startSessionCheck), stop };
+}
+
+/**
  * Opens the device's preferences before the first screen. A store that cannot be opened must not
  * leave the user on a blank screen: the run then starts with empty preferences in memory.
  */
@@ -88,7 +99,7 @@ export function Main() {
     void loadPreferences().then((preferences) => {
       if (!live) return;
       const created = createAppStore(preferences);
-      stop = startFirstScreen(created);
+      stop = startRun(created).stop;
       setStore(created);
     });
     return () => {

@@ -1,25 +1,23 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
-import { authProvider, recheckAuthAtom } from '../state/auth';
+import { authProvider, startSessionCheck } from '../state/auth';
 
 /** How long the splash stays over the shell at every start. */
 export const splashMs = 1400;
 
 /**
- * Starts the check of a kept token once, when the shell is created, and yields the session state
- * the shell is built from: absent until the check has read the kept record, then true or false.
+ * Makes sure the check of a kept token has begun (the entry normally began it already) and yields
+ * the session state the shell is built from: absent until the check has read the kept record, then
+ * true or false.
  */
 export function useSessionGate(): boolean | undefined {
-  const recheckAuth = useSetAtom(recheckAuthAtom);
-  const started = useRef(false);
+  const checkSession = useSetAtom(startSessionCheck);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void recheckAuth();
-  }, [recheckAuth]);
+    void checkSession();
+  }, [checkSession]);
   return useAtomValue(authProvider);
 }
 

@@ -173,6 +173,20 @@ export const loginAtom = atom(null, (get, set, credentials: Credentials) =>
   login(get, set, credentials),
 );
 export const recheckAuthAtom = atom(null, (get, set) => recheckAuth(get, set));
+
+const startedSessionCheck = atom<Promise<void> | null>(null);
+
+/**
+ * The check of a kept token at the start of a run, begun once per store whoever asks first (the
+ * entry, before anything is drawn, or the shell): its promise.
+ */
+export const startSessionCheck = atom(null, (get, set): Promise<void> => {
+  const started = get(startedSessionCheck);
+  if (started) return started;
+  const check = recheckAuth(get, set);
+  set(startedSessionCheck, check);
+  return check;
+});
 export const logoutAtom = atom(null, (get, set) => logout(get, set));
 
 /** The session object of the app's store: `const { logout } = useAuthProvider()`. */
