@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { LinkingOptions } from '@react-navigation/native';
 import { App } from './shell/tab_shell';
 import { LoginPage } from './pages/login_page';
@@ -7,28 +7,12 @@ import { NotificationPage } from './pages/notification_page';
 import { StoreClosing } from './pages/store_closing';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
 import { figureColumn, useGraphSeries } from './state/graph_detail';
-import { SliverLoading } from './widgets/report/list_states';
+import { lazyPage } from './lazy_page';
+import { LazyGraphDetail } from './pages/graph_detail_loader';
 
 export type RouteSettings = { name: string; arguments?: unknown };
 
 type PageFactory = (argument: unknown) => ReactElement;
-
-/** Pages with heavy dependencies (charts, calendars, the camera, web views) load on first use. */
-export function lazyPage<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  const Page = lazy(load);
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<SliverLoading />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  return LazyPage;
-}
-
-const GraphDetail = lazyPage(() => import('./pages/graph_detail'));
 
 /**
  * Asks for a graph's points as its route opens, while the page's code is still on its way (the
@@ -65,7 +49,7 @@ const pages: Record<RouteName, PageFactory> = {
     return (
       <>
         {figureColumn(figureName) >= 0 && <GraphPointsFirst />}
-        <GraphDetail figureName={figureName} />
+        <LazyGraphDetail figureName={figureName} />
       </>
     );
   },

@@ -94,7 +94,9 @@ function GraphBody({ figureName }: { figureName: string }) {
 export default function GraphDetail({ figureName }: { figureName: string }) {
   const { look } = useAppTheme();
   // The chart's library comes while the first points are asked for.
-  useEffect(() => void loadEChartView(), []);
+  useEffect(() => {
+    loadEChartView().catch(() => undefined);
+  }, []);
   return (
     <View style={[styles.fill, { backgroundColor: look.pageBackground }]}>
       <SimpleAppBar title={figureName} />

@@ -5,9 +5,18 @@ type ChartModule = typeof import('./echart_view');
 let loaded: ChartModule | null = null;
 let loading: Promise<ChartModule> | null = null;
 
-/** Fetches the chart library once; a page that will show a chart may ask for it early. */
+/**
+ * Fetches the chart library once; a page that will show a chart may ask for it early. A fetch
+ * that failed is tried again by the next chart.
+ */
 export function loadEChartView(): Promise<ChartModule> {
-  loading ??= import('./echart_view').then((chart) => (loaded = chart));
+  loading ??= import('./echart_view').then(
+    (chart) => (loaded = chart),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -18,7 +27,7 @@ export function loadEChartView(): Promise<ChartModule> {
 export function LazyEChartView(props: ComponentProps<ChartModule['EChartView']>) {
   const [chart, setChart] = useState(loaded);
   useEffect(() => {
-    if (!chart) void loadEChartView().then(setChart);
+    if (!chart) loadEChartView().then(setChart, () => undefined);
   }, [chart]);
   return chart ? <chart.EChartView {...props} /> : null;
 }
