@@ -14,6 +14,7 @@ import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { ShareButton, type CsvExport } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
+import { usePreloadGraphDetail } from './graph_detail_loader';
 
 /**
  * The pieces of the five categories, each from the same positions of both periods. A category
@@ -54,6 +55,7 @@ export function Dashboard() {
   const navigator = useNavigator();
   const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
   const csv = useFiguresExport(value.state === 'data' ? value.data : undefined);
+  usePreloadGraphDetail(value.state === 'data');
   return (
     <ReportPage
       keptAt={value.keptAt}
