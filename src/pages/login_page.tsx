@@ -7,7 +7,7 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../widgets/controls/app_icon';
 import { invalidCredentialsMessage, useAuthProvider } from '../state/auth';
 import { failureMessage, HttpFailure } from '../state/client';
 import { BusyButton } from '../widgets/controls/busy_button';
@@ -128,7 +128,7 @@ export function LoginPage() {
           right={
             <TextInput.Icon
               icon={({ size, color }) => (
-                <MaterialIcons
+                <AppIcon
                   name={passwordVisible ? 'visibility' : 'visibility-off'}
                   size={size}
                   color={color}

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type AppIconName } from '../widgets/controls/app_icon';
 import { config } from '../config';
 import { tileGrid } from '../lib/tile_grid';
 import { useAuthProvider } from '../state/auth';
@@ -40,11 +40,9 @@ export function tileIconSize(tileWidth: number, lineHeight: number): number {
   return Math.max(32, Math.min(iconSize, tileWidth - labelLines * lineHeight - 8));
 }
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
 type MenuTile = {
   label: string;
-  icon: IconName | 'phone-in-circle';
+  icon: AppIconName | 'phone-in-circle';
   action: (navigator: Navigator, context: BuildContext) => void;
 };
 
@@ -98,7 +96,7 @@ const informationText =
   '\nThis app has limited details.\nIf you need more information please visit back office\n';
 
 function TileIcon({ icon, size, color }: { icon: MenuTile['icon']; size: number; color: string }) {
-  if (icon !== 'phone-in-circle') return <MaterialIcons name={icon} size={size} color={color} />;
+  if (icon !== 'phone-in-circle') return <AppIcon name={icon} size={size} color={color} />;
   const circle = {
     width: size * 0.86,
     height: size * 0.86,
@@ -109,7 +107,7 @@ function TileIcon({ icon, size, color }: { icon: MenuTile['icon']; size: number;
   };
   return (
     <View style={[styles.phoneCircle, circle]}>
-      <MaterialIcons name="phone" size={size * 0.55} color={color} />
+      <AppIcon name="phone" size={size * 0.55} color={color} />
     </View>
   );
 }

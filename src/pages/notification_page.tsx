@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../widgets/controls/app_icon';
 import { grey } from '../theme';
 import { CustomAppBar } from '../widgets/bars/custom_app_bar';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
@@ -13,7 +13,7 @@ export function NotificationPage() {
       <ScrollView contentContainerStyle={styles.body} bounces>
         <Text style={[look.bodyLarge, styles.message]}>No Notification Yet!</Text>
         {/* On a line of its own, an empty text line above and below, as the text breaks read. */}
-        <MaterialIcons
+        <AppIcon
           name="notifications"
           size={142}
           color={grey}

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { useAtomValue, useSetAtom } from 'jotai';
 import {
   chooseComparison,
@@ -110,7 +110,7 @@ function Chip({
     >
       {option === 'CAL' ? (
         <View style={[styles.calendarCircle, { borderColor: color }]}>
-          <MaterialIcons name="calendar-today" size={14} color={color} />
+          <AppIcon name="calendar-today" size={14} color={color} />
         </View>
       ) : (
         <Text style={[look.bodyLarge, { color }]}>{option}</Text>

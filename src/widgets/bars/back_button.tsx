@@ -1,4 +1,5 @@
 import { Appbar } from 'react-native-paper';
+import type { AppIconName } from '../controls/app_icon';
 
 /**
  * The bars' back arrow. The UI kit's own back action draws from an icon set the app otherwise
@@ -6,6 +7,11 @@ import { Appbar } from 'react-native-paper';
  */
 export function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
-    <Appbar.Action icon="arrow-back" color={color} accessibilityLabel="Back" onPress={onPress} />
+    <Appbar.Action
+      icon={'arrow-back' satisfies AppIconName}
+      color={color}
+      accessibilityLabel="Back"
+      onPress={onPress}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { useNavigator } from '../../navigation/navigator';
 import { SelectStoreButton } from './select_store_button';
 import { useAppTheme } from '../controls/use_app_theme';
@@ -17,7 +17,7 @@ export function BarActions({ route }: { route?: string }) {
       {route !== notificationRoute && (
         <IconButton
           icon={({ size, color }) => (
-            <MaterialIcons name="notifications-none" size={size} color={color} />
+            <AppIcon name="notifications-none" size={size} color={color} />
           )}
           iconColor={look.barForeground}
           accessibilityLabel="Notifications"

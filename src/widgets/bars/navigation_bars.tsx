@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type AppIconName } from '../controls/app_icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeBotton } from '../controls/theme_button';
 import { useAppTheme } from '../controls/use_app_theme';
 
 export type NavigationItem = {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: AppIconName;
 };
 
 type BarProps = {
@@ -37,7 +37,7 @@ function Destination({
       onPress={onPress}
       style={style}
     >
-      <MaterialIcons name={item.icon} size={24} color={color} />
+      <AppIcon name={item.icon} size={24} color={color} />
       <Text style={[styles.label, { color }]}>{item.label}</Text>
     </Pressable>
   );

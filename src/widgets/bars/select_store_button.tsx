@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { chooseStore, getStores, selectedStore } from '../../state/stores';
 import { PopupMenu, type PopupMenuItem } from '../controls/popup_menu';
@@ -24,7 +24,7 @@ export function SelectStoreButton() {
       ? stores.data.map((store) => ({
           key: String(store.id),
           title: store.friendlyName,
-          trailing: <MaterialIcons name="chevron-right" size={24} color={look.barForeground} />,
+          trailing: <AppIcon name="chevron-right" size={24} color={look.barForeground} />,
           onSelect: () => void choose(store.id),
         }))
       : [];
@@ -52,7 +52,7 @@ export function SelectStoreButton() {
             >
               {name}
             </Text>
-            <MaterialIcons name="keyboard-arrow-down" size={24} color={look.barForeground} />
+            <AppIcon name="keyboard-arrow-down" size={24} color={look.barForeground} />
           </Pressable>
         </Tooltip>
       )}

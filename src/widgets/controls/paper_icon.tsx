@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+import { AppIcon, isAppIconName, type AppIconName } from './app_icon';
 
 /**
  * The UI kit names its own icons after another icon set, whose font is 1.3 MB; the app draws
- * them from the one set it already loads, so that font is never fetched.
+ * them from the one set it already loads, so that font is never fetched. The date picker's
+ * year toggle asks for chevrons that the app's set names after the keyboard arrows.
  */
-const kitIcons: Record<string, MaterialIconName> = {
+const kitIcons: Record<string, AppIconName> = {
   'arrow-left': 'arrow-back',
   calendar: 'calendar-today',
   'calendar-blank': 'calendar-today',
@@ -18,11 +17,13 @@ const kitIcons: Record<string, MaterialIconName> = {
   magnify: 'search',
   eye: 'visibility',
   'eye-off': 'visibility-off',
+  'chevron-down': 'keyboard-arrow-down',
+  'chevron-up': 'keyboard-arrow-up',
 };
 
-export function materialNameOf(name: string): MaterialIconName {
-  if (name in kitIcons) return kitIcons[name];
-  if (name in MaterialIcons.glyphMap) return name as MaterialIconName;
+export function materialNameOf(name: string): AppIconName {
+  if (Object.hasOwn(kitIcons, name)) return kitIcons[name];
+  if (isAppIconName(name)) return name;
   return 'help-outline';
 }
 
@@ -44,7 +45,7 @@ export function PaperIcon({
   testID,
 }: KitIconProps) {
   return (
-    <MaterialIcons
+    <AppIcon
       name={materialNameOf(name)}
       color={color}
       size={size}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type AppIconName } from './app_icon';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { chooseThemeMode, ThemeMode, themeMode } from '../../state/theme_mode';
 import { grey } from '../../theme';
@@ -8,15 +8,13 @@ import { PopupMenu } from './popup_menu';
 import { useTooltip } from './tooltip';
 import { useAppTheme } from './use_app_theme';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const modes: readonly { mode: ThemeMode; label: string; icon: IconName }[] = [
+const modes: readonly { mode: ThemeMode; label: string; icon: AppIconName }[] = [
   { mode: ThemeMode.light, label: 'Light', icon: 'light-mode' },
   { mode: ThemeMode.dark, label: 'Dark', icon: 'dark-mode' },
   { mode: ThemeMode.system, label: 'System', icon: 'contrast' },
 ];
 
-function iconOf(mode: ThemeMode): IconName {
+function iconOf(mode: ThemeMode): AppIconName {
   return modes.find((entry) => entry.mode === mode)?.icon ?? 'dark-mode';
 }
 
@@ -33,7 +31,7 @@ export function ThemeBotton({ large = false }: { large?: boolean }) {
       items={modes.map((entry) => ({
         key: entry.label,
         title: entry.label,
-        trailing: <MaterialIcons name={entry.icon} size={24} color={theme.colors.text} />,
+        trailing: <AppIcon name={entry.icon} size={24} color={theme.colors.text} />,
         onSelect: () => choose(entry.mode),
       }))}
       renderAnchor={(open) => (
@@ -46,7 +44,7 @@ export function ThemeBotton({ large = false }: { large?: boolean }) {
           style={[styles.column, large && styles.large]}
         >
           {tooltip.bubble}
-          <MaterialIcons
+          <AppIcon
             name={iconOf(mode)}
             size={large ? 72 : 24}
             color={large ? grey : theme.colors.text}

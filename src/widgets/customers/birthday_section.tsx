@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import type { BirthdayModel } from '../../state/dashboard_model';
 import { grey, greyAt } from '../../theme';
 
@@ -28,7 +28,7 @@ export function BirthdaySection({
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>{`${records.length} upcoming`}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={grey} />
+        <AppIcon name="chevron-right" size={24} color={grey} />
       </Pressable>
       <Divider />
     </View>

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { tileGrid } from '../../lib/tile_grid';
 import { positionsOf, type DashEntries } from '../../state/dashboard_model';
 import { grey, type AppThemeData } from '../../theme';
@@ -82,7 +82,7 @@ function Tiles({ pairs, context }: { pairs: readonly Pair[]; context: CategoryCo
             ]}
           >
             <DashboardText current={pair.current} previous={pair.previous} isTile />
-            <MaterialIcons name="bar-chart" size={20} color={grey} style={styles.tileIcon} />
+            <AppIcon name="bar-chart" size={20} color={grey} style={styles.tileIcon} />
           </Pressable>
         ))}
     </View>

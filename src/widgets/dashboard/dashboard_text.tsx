@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { green, grey, red } from '../../theme';
 import type { DashEntries } from '../../state/dashboard_model';
 import { compareFigures, hideRupee, type Trend } from '../../state/dashboard_figure';
@@ -30,7 +30,7 @@ export function DashboardText({ current, previous, isTile }: DashboardTextProps)
       {current.name}
       {'\n'}
       <Text style={styles.value}>{`${comparison.valueText} `}</Text>
-      <MaterialIcons
+      <AppIcon
         name={comparison.arrow === 'up' ? 'arrow-upward' : 'arrow-downward'}
         size={16}
         color={colour}

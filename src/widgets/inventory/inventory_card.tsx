@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { getInventoriesQty, type InventoryModel } from '../../state/inventory';
 import { useAsyncValue } from '../../state/use_async_value';
 import { textButtonBlue } from '../../theme';
@@ -102,7 +102,7 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
             hitSlop={6}
             style={({ pressed }) => [styles.update, pressed && styles.pressed]}
           >
-            <MaterialIcons name="edit-square" size={16} color={action} />
+            <AppIcon name="edit-square" size={16} color={action} />
             <Text style={[styles.updateLabel, { color: action }]}>Update Quantity</Text>
           </Pressable>
         </View>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { grey } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import { SearchField } from '../report/search_field';
@@ -54,7 +54,7 @@ function InventorySearchBarView({ scanOptions, onSearch }: InventorySearchBarPro
         onPress={() => void _onScan()}
         style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
       >
-        <MaterialIcons name="qr-code-scanner" size={26} color={grey} />
+        <AppIcon name="qr-code-scanner" size={26} color={grey} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { useSetAtom, useStore } from 'jotai';
 import { failureMessage } from '../../state/client';
 import {
@@ -110,7 +110,7 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
   const fieldLine = { underlineStyle: styles.noLine } as const;
   const icon = (name: 'add' | 'star') => (
     <TextInput.Icon
-      icon={({ size }) => <MaterialIcons name={name} size={size} color={grey} />}
+      icon={({ size }) => <AppIcon name={name} size={size} color={grey} />}
       forceTextInputFocus={false}
     />
   );

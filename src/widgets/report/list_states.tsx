@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { grey, greyAt } from '../../theme';
 import { useRemainingHeight } from './remaining_height';
 
@@ -39,7 +39,7 @@ export function SliverNoData() {
   return (
     <FillBelowBars label="No Data">
       <View style={styles.folderCircle}>
-        <MaterialIcons name="folder" size={40} color={grey} />
+        <AppIcon name="folder" size={40} color={grey} />
       </View>
       <View style={styles.gap} />
       <Text>No Data</Text>

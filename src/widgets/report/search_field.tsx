@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { grey } from '../../theme';
 import { borderlessFocus } from '../platform/input_focus_style';
 import { useAppTheme } from '../controls/use_app_theme';
@@ -30,7 +30,7 @@ export function SearchField({ label, value, onChangeText }: SearchFieldProps) {
       style={[styles.field, { backgroundColor: look.fieldFill }]}
       accessible={false}
     >
-      <MaterialIcons name="search" size={22} color={grey} style={styles.icon} />
+      <AppIcon name="search" size={22} color={grey} style={styles.icon} />
       <View style={styles.column}>
         <Text
           numberOfLines={1}
@@ -64,7 +64,7 @@ export function SearchField({ label, value, onChangeText }: SearchFieldProps) {
           onPress={() => onChangeText('')}
           style={styles.icon}
         >
-          <MaterialIcons name="clear" size={22} color={grey} />
+          <AppIcon name="clear" size={22} color={grey} />
         </Pressable>
       )}
     </Pressable>

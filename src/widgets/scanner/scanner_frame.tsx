@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { scannerColors } from '../../theme';
 import { ScanMode, type ScanOptions } from './scan_options';
 
@@ -83,7 +83,7 @@ export function ScannerFrame({
             hitSlop={8}
             style={[styles.action, !torch.available && styles.unavailable]}
           >
-            <MaterialIcons
+            <AppIcon
               name={torch.on ? 'flash-on' : 'flash-off'}
               size={28}
               color={scannerColors.foreground}

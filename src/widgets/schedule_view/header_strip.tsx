@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
+import type { AppIconName } from '../controls/app_icon';
 import type { CalendarController } from './calendar_controller';
 import { periodLabel, stepped } from './calendar_period';
 
@@ -20,14 +21,14 @@ export function HeaderStrip({ controller }: { controller: CalendarController }) 
       {view !== 'schedule' && (
         <>
           <IconButton
-            icon="chevron-left"
+            icon={'chevron-left' satisfies AppIconName}
             size={20}
             style={styles.arrow}
             accessibilityLabel="Previous"
             onPress={() => step(-1)}
           />
           <IconButton
-            icon="chevron-right"
+            icon={'chevron-right' satisfies AppIconName}
             size={20}
             style={styles.arrow}
             accessibilityLabel="Next"

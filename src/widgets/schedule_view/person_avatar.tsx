@@ -1,16 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { calendarColours } from '../../theme';
 
 /** The round avatar of the team dialog and the employee rows: one person, or two for "All". */
 export function PersonAvatar({ group = false }: { group?: boolean }) {
   return (
     <View style={styles.circle}>
-      <MaterialIcons
-        name={group ? 'people' : 'person'}
-        size={27}
-        color={calendarColours.avatarIcon}
-      />
+      <AppIcon name={group ? 'people' : 'person'} size={27} color={calendarColours.avatarIcon} />
     </View>
   );
 }

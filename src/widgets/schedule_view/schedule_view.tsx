@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { subMinutes } from 'date-fns';
+import type { AppIconName } from '../controls/app_icon';
 import { useBuildContext } from '../controls/build_context';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { CalendarController } from './calendar_controller';
@@ -126,7 +127,7 @@ export function ScheduleView({
             <Button
               mode="text"
               uppercase={false}
-              icon={_selectedMember === null ? 'people' : 'person'}
+              icon={(_selectedMember === null ? 'people' : 'person') satisfies AppIconName}
               onPress={_showTeam}
               accessibilityLabel={_selectedMember === null ? 'Team' : `Team: ${_selectedMember}`}
             >

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { amountColour, quantityColour } from '../../theme';
 import { keepSpaces } from '../platform/keep_spaces';
 import { SearchField } from '../report/search_field';
@@ -48,7 +48,7 @@ export function SalesSearchBar({
             descending ? 'Shows the lowest sales first' : 'Shows the highest first'
           }
           icon={({ size, color }) => (
-            <MaterialIcons name={arrow} size={size + 8} color={color} testID={`sort-${arrow}`} />
+            <AppIcon name={arrow} size={size + 8} color={color} testID={`sort-${arrow}`} />
           )}
         >
           Sort by
