@@ -106,9 +106,18 @@ function fileNamePart(text: string): string {
 
 /**
  * "Bills_Indiranagar_2026-12-09_2026-12-16.csv": the report, the store and the days it covers
- * (the period's first and last, or the one day a list of the present was taken).
+ * (the period's first and last, or the one day a list of the present was taken), then the type.
  */
-export function csvFileName(report: string, store: string, days: readonly string[]): string {
+export function exportFileName(
+  report: string,
+  store: string,
+  days: readonly string[],
+  extension: string,
+): string {
   const parts = [report, store, ...days].map(fileNamePart).filter(Boolean);
-  return `${parts.join('_')}.csv`;
+  return `${parts.join('_')}.${extension}`;
+}
+
+export function csvFileName(report: string, store: string, days: readonly string[]): string {
+  return exportFileName(report, store, days, 'csv');
 }

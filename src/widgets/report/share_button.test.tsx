@@ -38,7 +38,8 @@ async function renderButton(csv: Parameters<typeof ShareButton<Row>>[0]['csv']) 
   return renderPage(<ShareButton csv={csv} />, { store });
 }
 
-const shared = (): SharedFile => shareMock.mock.calls[0][0];
+/** The file the first share handed over; every export of these tests is text. */
+const shared = () => shareMock.mock.calls[0][0] as Extract<SharedFile, { text: string }>;
 
 describe('ShareButton', () => {
   it('hands the shown rows to the platform as a CSV named by report, store and period', async () => {

@@ -1,35 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
-import { format } from 'date-fns';
-import { csvFileName, csvMimeType, writeCsv, type CsvColumn } from '../../lib/csv';
-import { shareFile } from '../../lib/share_file';
-import { dateRangeProvider } from '../../state/date_range';
-import { selectedStore } from '../../state/stores';
-import { useFloatingMessage } from '../controls/floating_message';
 import { useAppTheme } from '../controls/use_app_theme';
+import { useCsvShare, type CsvExport } from './use_csv_share';
 
-/**
- * What a page exports: the report's name for the file, its columns and the rows it shows. A
- * list that belongs to no period (the products) sets `ofToday`, and its file is named by the day
- * of the export instead of the period's days.
- */
-export type CsvExport<T> = {
-  report: string;
-  columns: readonly CsvColumn<T>[];
-  rows: readonly T[];
-  ofToday?: boolean;
-};
+export { progressAfterMs, shareFailedMessage, type CsvExport } from './use_csv_share';
 
 export const shareLabel = 'Share as CSV';
-export const shareFailedMessage = 'The file could not be shared';
 
-/** An export quicker than this shows no progress, so that a short list does not flicker. */
-export const progressAfterMs = 400;
-
-type Progress = { shown: boolean; percent: number };
+/** An export's progress in the share action's place, read out as a progress bar. */
+export function ShareProgress({ label, percent }: { label: string; percent: number }) {
+  const { look } = useAppTheme();
+  return (
+    <View
+      style={styles.progress}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <Text style={{ color: look.barForeground }}>{`${percent} %`}</Text>
+    </View>
+  );
+}
 
 /**
  * The bar's share action: writes the rows the page shows as a CSV file named by the report, the
@@ -38,57 +31,9 @@ type Progress = { shown: boolean; percent: number };
  */
 export function ShareButton<T>({ csv }: { csv: CsvExport<T> | undefined }) {
   const { look } = useAppTheme();
-  const messenger = useFloatingMessage();
-  const store = useAtomValue(selectedStore);
-  const range = useAtomValue(dateRangeProvider);
-  const [progress, setProgress] = useState<Progress | null>(null);
-  const running = useRef<AbortController | null>(null);
+  const { share, progress } = useCsvShare(csv);
 
-  useEffect(() => () => running.current?.abort(), []);
-
-  const share = useCallback(async () => {
-    if (!csv || running.current) return;
-    const controller = new AbortController();
-    running.current = controller;
-    setProgress({ shown: false, percent: 0 });
-    const reveal = setTimeout(
-      () => setProgress((shown) => shown && { ...shown, shown: true }),
-      progressAfterMs,
-    );
-    try {
-      const text = await writeCsv(csv.columns, csv.rows, {
-        signal: controller.signal,
-        onProgress: (done, total) =>
-          setProgress((shown) => shown && { ...shown, percent: Math.floor((100 * done) / total) }),
-      });
-      const days = csv.ofToday
-        ? [format(new Date(), 'yyyy-MM-dd')]
-        : [range.dateFrom, range.dateTo];
-      await shareFile({ name: csvFileName(csv.report, store, days), mimeType: csvMimeType, text });
-    } catch {
-      if (!controller.signal.aborted) messenger.show(shareFailedMessage);
-    } finally {
-      clearTimeout(reveal);
-      if (!controller.signal.aborted) {
-        running.current = null;
-        setProgress(null);
-      }
-    }
-  }, [csv, messenger, range, store]);
-
-  if (progress?.shown) {
-    return (
-      <View
-        style={styles.progress}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={shareLabel}
-        accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
-      >
-        <Text style={{ color: look.barForeground }}>{`${progress.percent} %`}</Text>
-      </View>
-    );
-  }
+  if (progress?.shown) return <ShareProgress label={shareLabel} percent={progress.percent} />;
   return (
     <IconButton
       icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
