@@ -11,7 +11,8 @@ import {
 } from '../widgets/dashboard/dashboard_category';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
-import { ShareButton, type CsvExport } from '../widgets/report/share_button';
+import type { CsvExport } from '../widgets/report/share_button';
+import { FiguresShareMenu } from '../widgets/report/figures_share_menu';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
 import { usePreloadGraphDetail } from './graph_detail_loader';
@@ -59,7 +60,11 @@ export function Dashboard() {
   return (
     <ReportPage
       keptAt={value.keptAt}
-      appBar={{ actions: <ShareButton csv={csv} /> }}
+      appBar={{
+        actions: (
+          <FiguresShareMenu csv={csv} figures={value.state === 'data' ? value.data : undefined} />
+        ),
+      }}
       attributeBar={{ elevation: 4 }}
       body={reportBody(value, (pair) => categoriesOf(pair, context), {
         renderItem: (piece) => piece,
