@@ -15,7 +15,7 @@ import type { CsvExport } from '../widgets/report/share_button';
 import { FiguresShareMenu } from '../widgets/report/figures_share_menu';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
-import { usePreloadGraphDetail } from './graph_detail_loader';
+import { usePreloadGraphDetail } from './graph_detail_preload';
 
 /**
  * The pieces of the five categories, each from the same positions of both periods. A category

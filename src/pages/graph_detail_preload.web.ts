@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { loadEChartView } from '../widgets/charts/lazy_echart_view';
+import { LazyGraphDetail } from './graph_detail_loader';
+
+/** Runs `task` once the browser has nothing else to do (soon after, where it cannot tell). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A page whose figures open the graph fetches the graph page's code and its chart library once
+ * its figures are shown and the browser is idle, so that a tap finds both loaded. Not before: the
+ * figures come first.
+ */
+export function usePreloadGraphDetail(figuresShown: boolean): void {
+  useEffect(() => {
+    if (!figuresShown) return;
+    return whenIdle(() => {
+      void LazyGraphDetail.preload();
+      loadEChartView().catch(() => undefined);
+    });
+  }, [figuresShown]);
+}
