@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from './client';
 import { DecodeError } from '../lib/decode';
 import { BillsModel, billsPath, cancelBillsPath, fetchBills, type Post } from './bills';
 
@@ -80,7 +80,7 @@ describe('fetchBills', () => {
     const calls: [string, string][] = [];
     const post: Post = async (to, body) => {
       calls.push([to, JSON.stringify(body)]);
-      return { data: [bill] } as AxiosResponse<unknown>;
+      return { data: [bill] } as ClientResponse;
     };
     const bills = await fetchBills(post, path, 3, { dateFrom: '2026-12-01', dateTo: '2026-12-31' });
     expect(bills).toHaveLength(1);

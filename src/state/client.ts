@@ -1,11 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  create as createAxios,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
 import { config } from '../config';
 import { authData } from './auth_data';
 
@@ -61,33 +53,6 @@ export function decodeBody(contentType: string | undefined, body: string): unkno
   return body;
 }
 
-function createHttp(): AxiosInstance {
-  const http = createAxios({
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    // Bodies are decoded by content type below, not by axios's guess.
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  http.interceptors.request.use((request) => {
-    request.url = buildUrl(
-      config.backOfficeUrl,
-      request.url ?? '',
-      request.params as QueryParameters,
-    );
-    request.params = undefined;
-    const headers = AxiosHeaders.from(request.headers);
-    const token = authData.get()?.accessToken;
-    if (token) headers.set('authorization', token);
-    else headers.delete('authorization');
-    request.headers = headers;
-    return request;
-  });
-  return http;
-}
-
-const http = createHttp();
-
 export type RequestData = Record<string, unknown>;
 
 /** One exchange with the back office, relative to the base URL. */
@@ -103,39 +68,86 @@ export type SendRequest = {
   responseText?: boolean;
 };
 
-/** The one mapping of a failed exchange: no answer, or an answer outside 2xx, with its status. */
-function toHttpFailure(error: unknown): unknown {
-  return error instanceof AxiosError
-    ? new HttpFailure(failureMessage, error.response?.status)
-    : error;
+/** A header of an answer, by its name in any case; `Headers` of the platform's `fetch` is one. */
+export type HeaderLookup = { get(name: string): string | null };
+
+/** An answer of the back office within 2xx, its body decoded (or the text, if asked for). */
+export type ClientResponse = { status: number; headers: HeaderLookup; data: unknown };
+
+/** A request as it leaves the client: the full address, header names in lower case. */
+export type TransportRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body?: string;
+  signal?: AbortSignal;
+};
+
+/** An answer as it arrived, whatever its status. */
+export type TransportAnswer = { status: number; headers: HeaderLookup; body: string };
+
+/** Carries one request; it rejects only when no answer came (no connection, or aborted). */
+export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
+
+const fetchTransport: Transport = async ({ method, url, headers, body, signal }) => {
+  const response = await fetch(url, { method, headers, body, signal });
+  return { status: response.status, headers: response.headers, body: await response.text() };
+};
+
+let transport = fetchTransport;
+
+/**
+ * The defaults, then the caller's own, then the held token as it is at the time of sending. A
+ * request without a body declares no content type: there is nothing to describe.
+ */
+function requestHeaders(own: Record<string, string> | undefined, hasBody: boolean) {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (hasBody) headers['content-type'] = 'application/json';
+  for (const [name, value] of Object.entries(own ?? {})) headers[name.toLowerCase()] = value;
+  const token = authData.get()?.accessToken;
+  if (token) headers.authorization = token;
+  else delete headers.authorization;
+  return headers;
 }
 
-async function send(request: SendRequest): Promise<AxiosResponse<unknown>> {
+/** An aborted request fails as a lost connection does, whatever answer may still arrive. */
+function failIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new HttpFailure(failureMessage);
+}
+
+async function send(request: SendRequest): Promise<ClientResponse> {
+  const body =
+    request.body === undefined || typeof request.body === 'string'
+      ? request.body
+      : JSON.stringify(request.body);
+  const sent: TransportRequest = {
+    method: request.method,
+    url: buildUrl(config.backOfficeUrl, request.path, request.query),
+    headers: requestHeaders(request.headers, body !== undefined),
+    body,
+    signal: request.signal,
+  };
+  failIfAborted(request.signal);
+  let answer: TransportAnswer;
   try {
-    const response = await http.request<unknown>({
-      method: request.method,
-      url: request.path,
-      params: request.query,
-      data: request.body,
-      headers: request.headers,
-      signal: request.signal,
-    });
-    const text = typeof response.data === 'string' ? response.data : '';
-    // Header names differ in case between platforms' adapters; AxiosHeaders looks them up either way.
-    const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
-    response.data = request.responseText
-      ? text
-      : decodeBody(typeof type === 'string' ? type : undefined, text);
-    return response;
-  } catch (error) {
-    throw toHttpFailure(error);
+    answer = await transport(sent);
+  } catch {
+    throw new HttpFailure(failureMessage);
   }
+  failIfAborted(request.signal);
+  if (answer.status < 200 || answer.status > 299) {
+    throw new HttpFailure(failureMessage, answer.status);
+  }
+  const data = request.responseText
+    ? answer.body
+    : decodeBody(answer.headers.get('content-type') ?? undefined, answer.body);
+  return { status: answer.status, headers: answer.headers, data };
 }
 
 export const SingletonClient = {
   /**
-   * Every request of the app: the hook adds the held token as it is sent, the body is decoded by
-   * its content type, and every failure of the exchange becomes one `HttpFailure`.
+   * Every request of the app: the held token is added as it is sent, the body is decoded by its
+   * content type, and every failure of the exchange becomes one `HttpFailure`.
    */
   send,
 
@@ -148,7 +160,7 @@ export const SingletonClient = {
     data?: RequestData,
     queryParameters?: QueryParameters,
     signal?: AbortSignal,
-  ): Promise<AxiosResponse<unknown>> {
+  ): Promise<ClientResponse> {
     return data !== undefined
       ? send({ method: 'POST', path, body: data, signal })
       : send({ method: 'GET', path, query: queryParameters, signal });
@@ -161,14 +173,14 @@ export const SingletonClient = {
   },
 
   /**
-   * Puts another transport under the client (the component tests' back office); the hook and the
-   * decoding still run. Returns the function that puts the previous one back.
+   * Puts another transport under the client (the component tests' back office); the headers, the
+   * status check and the decoding still run. Returns the function that puts the previous one back.
    */
-  installTransport(adapter: AxiosAdapter): () => void {
-    const previous = http.defaults.adapter;
-    http.defaults.adapter = adapter;
+  installTransport(replacement: Transport): () => void {
+    const previous = transport;
+    transport = replacement;
     return () => {
-      http.defaults.adapter = previous;
+      transport = previous;
     };
   },
 };

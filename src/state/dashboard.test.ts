@@ -1,5 +1,4 @@
-import type { AxiosResponse } from 'axios';
-import { failureMessage, HttpFailure, type RequestData } from './client';
+import { failureMessage, HttpFailure, type ClientResponse, type RequestData } from './client';
 import { fetchDashboardPair, type Post } from './dashboard';
 import { DecodeError } from '../lib/decode';
 import { dashboardAnswer } from '../testing/dashboard_answer';
@@ -15,11 +14,11 @@ type Call = {
 function heldBackOffice() {
   const calls: Call[] = [];
   const post: Post = (path, body) =>
-    new Promise<AxiosResponse<unknown>>((resolve, reject) => {
+    new Promise<ClientResponse>((resolve, reject) => {
       calls.push({
         path,
         body,
-        resolve: (data) => resolve({ data } as AxiosResponse<unknown>),
+        resolve: (data) => resolve({ data } as ClientResponse),
         reject,
       });
     });

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from './client';
 import { DecodeError } from '../lib/decode';
 import { dayEndRecordsPath, fetchDayEnds, OpenCloseReportModel, type Post } from './store_closing';
 
@@ -44,7 +44,7 @@ it('posts the report body for the day-ends', async () => {
   const calls: [string, string][] = [];
   const post: Post = async (to, body) => {
     calls.push([to, JSON.stringify(body)]);
-    return { data: [] } as AxiosResponse<unknown>;
+    return { data: [] } as ClientResponse;
   };
   expect(await fetchDayEnds(post, 5, { dateFrom: '2026-12-08', dateTo: '2026-12-15' })).toEqual([]);
   expect(calls).toEqual([

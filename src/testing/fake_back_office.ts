@@ -1,18 +1,11 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { SingletonClient } from '../state/client';
+import { SingletonClient, type HeaderLookup, type Transport } from '../state/client';
 import { registerFake } from './fake_registry';
 
 /**
  * A stand-in for the back office in component tests, where the React Native test environment
- * has no network: it answers at the client's transport, below the request hook and the body
- * decoding, so everything the app does with a request still runs. Tests of the client and the
- * session themselves talk to a real server on loopback instead.
+ * has no network: it answers at the client's transport, below the headers, the status check and
+ * the body decoding, so everything the app does with a request still runs. Tests of the client
+ * and the session themselves talk to a real server on loopback instead.
  */
 export type FakeRequest = {
   method: string;
@@ -29,48 +22,33 @@ export type FakeBackOffice = {
   restore: () => void;
 };
 
-function headerText(headers: AxiosHeaders, name: string): string | undefined {
-  const value = headers.get(name);
-  return typeof value === 'string' ? value : undefined;
-}
+/** What the fake answers with: JSON, whatever the status. */
+const jsonHeaders: HeaderLookup = {
+  get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null),
+};
 
 export function installFakeBackOffice(
   answer: (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>,
 ): FakeBackOffice {
   const requests: FakeRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(config.headers);
+  const transport: Transport = async (sent) => {
     const request: FakeRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      authorization: headerText(headers, 'authorization'),
-      contentType: headerText(headers, 'content-type'),
-      body: typeof config.data === 'string' ? config.data : undefined,
+      method: sent.method,
+      url: sent.url,
+      authorization: sent.headers.authorization,
+      contentType: sent.headers['content-type'],
+      body: sent.body,
     };
     requests.push(request);
     const given = await answer(request);
-    if (given === 'offline') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    }
-    const response: AxiosResponse<string> = {
-      data: given.body === undefined ? '' : JSON.stringify(given.body),
+    if (given === 'offline') throw new TypeError('Network request failed');
+    return {
       status: given.status,
-      statusText: String(given.status),
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      config,
+      headers: jsonHeaders,
+      body: given.body === undefined ? '' : JSON.stringify(given.body),
     };
-    if (given.status < 200 || given.status > 299) {
-      throw new AxiosError(
-        `Request failed with status code ${given.status}`,
-        AxiosError.ERR_BAD_REQUEST,
-        config,
-        undefined,
-        response,
-      );
-    }
-    return response;
   };
-  return { requests, restore: registerFake(SingletonClient.installTransport(adapter)) };
+  return { requests, restore: registerFake(SingletonClient.installTransport(transport)) };
 }
 
 /** A path as the table names it: without the base address and without leading slashes. */

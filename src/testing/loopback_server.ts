@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { nodeHttpTransport } from './node_http_transport';
 
 /** A request as the server received it, its text body read in full. */
 export type SeenRequest = {
@@ -16,8 +17,9 @@ export type LoopbackServer = {
 };
 
 /**
- * A real HTTP server on loopback, so that the client's tests go through axios, its hook and its
- * decoding exactly as the app does.
+ * A real HTTP server on loopback, so that the tests' requests go through the client's headers, its
+ * status check and its decoding exactly as the app's do. While it runs, the client reaches it over
+ * Node's HTTP: the native preset's fetch has no network.
  */
 export async function startLoopbackServer(
   handle: (request: SeenRequest, response: ServerResponse) => void,
@@ -34,9 +36,15 @@ export async function startLoopbackServer(
     );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // Imported here, not above: the settings' mocks import this file before the client may load.
+  const { SingletonClient } = await import('../state/client');
+  const restoreTransport = SingletonClient.installTransport(nodeHttpTransport);
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => {
+      restoreTransport();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
 
