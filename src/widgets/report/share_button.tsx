@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { useAppTheme } from '../controls/use_app_theme';
 import { useCsvShare, type CsvExport } from './use_csv_share';
 
@@ -36,7 +36,7 @@ export function ShareButton<T>({ csv }: { csv: CsvExport<T> | undefined }) {
   if (progress?.shown) return <ShareProgress label={shareLabel} percent={progress.percent} />;
   return (
     <IconButton
-      icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+      icon={({ size, color }) => <AppIcon name="share" size={size} color={color} />}
       iconColor={look.barForeground}
       accessibilityLabel={shareLabel}
       disabled={!csv || progress !== null}
