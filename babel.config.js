@@ -25,10 +25,22 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 // Expo's own preset, written out so that Jest's platform presets (Android, web) find it as Metro does.
+// The UI kit's entry gathers some components into namespace objects, which the bundler's tree
+// shaking cannot prune; the kit's own plugin points each import at its component's module, so a
+// release build carries only the components in use.
 module.exports = function babelConfig(api) {
-  api.cache(true);
+  // Reading the caller also keys Babel's config cache on it.
+  const isRelease = api.caller((caller) => caller?.isDev === false);
   return {
     presets: ['babel-preset-expo'],
+    plugins: isRelease
+      ? [
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./scripts/kit-import-paths.js') },
+          ],
+        ]
+      : [],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };
