@@ -35,6 +35,7 @@ export const appGlyphs = {
   forum: 57535,
   'help-outline': 59645,
   'highlight-off': 59528,
+  image: 58356,
   'inventory-2': 57761,
   'keyboard-arrow-down': 58131,
   'keyboard-arrow-up': 58134,
@@ -51,6 +52,7 @@ export const appGlyphs = {
   search: 59574,
   share: 59405,
   star: 59448,
+  'table-chart': 57957,
   visibility: 59636,
   'visibility-off': 59637,
 } as const;
