@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { IconButton } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import { useAtomValue } from 'jotai';
 import { exportFileName } from '../../lib/csv';
 import type { DashboardModel } from '../../state/dashboard_model';
@@ -81,7 +81,7 @@ export function FiguresShareMenu({
 
   if (progress?.shown) return <ShareProgress label={csvLabel} percent={progress.percent} />;
   const icon = (name: 'table-chart' | 'image') => (
-    <MaterialIcons name={name} size={24} color={theme.colors.text} />
+    <AppIcon name={name} size={24} color={theme.colors.text} />
   );
   return (
     <>
@@ -97,7 +97,7 @@ export function FiguresShareMenu({
         ]}
         renderAnchor={(open) => (
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+            icon={({ size, color }) => <AppIcon name="share" size={size} color={color} />}
             iconColor={theme.look.barForeground}
             accessibilityLabel={shareMenuLabel}
             accessibilityHint="Opens the share menu"
