@@ -54,7 +54,9 @@ const gridPadding = 8;
 const tile = { maxWidth: 200, height: 78, gap: 7, radius: 15, padding: 12 };
 const headerHeight = 92;
 const arrowSize = 16;
-const smallestValue = 12;
+/** A line too wide is drawn smaller in these steps, down to a quarter of its size. */
+const scaleStep = 0.05;
+const smallestScale = 0.25;
 const family = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 
 const font = (size: number, bold = false) => `${bold ? 'bold ' : ''}${size}px ${family}`;
@@ -80,8 +82,8 @@ export function fitText(text: string, fontText: string, width: number, measure: 
 
 /**
  * One figure in a box `width` wide whose top is at `top`: the name on its line, then the
- * amount, the arrow and the change. The name is cut to fit; the amount is never cut, so when the
- * line is too wide its amount gets smaller until it fits.
+ * amount, the arrow and the change. The name is cut to fit; the amount and the change are never
+ * cut, so a line too wide for its box is drawn smaller, all of it alike, until it fits.
  */
 function figureItems(
   pair: FigurePair,
@@ -93,19 +95,20 @@ function figureItems(
   const shown = compareFigures(pair.current, pair.compared);
   const colour = look.trend[shown.trend];
   const nameFont = font(style.name, style.bold);
-  const changeWidth = measure(shown.changeText, nameFont);
   const valueText = `${shown.valueText} `;
-  let valueSize = style.value;
-  while (
-    valueSize > smallestValue &&
-    measure(valueText, font(valueSize, style.bold)) + arrowSize + changeWidth > box.width
-  ) {
-    valueSize -= 1;
-  }
-  const valueFont = font(valueSize, style.bold);
+  const fonts = (scale: number) => ({
+    value: font(Math.floor(style.value * scale), style.bold),
+    change: font(Math.floor(style.name * scale), style.bold),
+    arrow: arrowSize * scale,
+  });
+  const lineWidth = (sized: ReturnType<typeof fonts>) =>
+    measure(valueText, sized.value) + sized.arrow + measure(shown.changeText, sized.change);
+  let scale = 1;
+  while (scale > smallestScale && lineWidth(fonts(scale)) > box.width) scale -= scaleStep;
+  const sized = fonts(scale);
   const nameY = box.top + style.nameLine / 2;
   const valueY = box.top + style.nameLine + style.valueLine / 2;
-  const arrowX = box.x + measure(valueText, valueFont);
+  const arrowX = box.x + measure(valueText, sized.value);
   return [
     {
       kind: 'text',
@@ -115,21 +118,21 @@ function figureItems(
       font: nameFont,
       colour: look.text,
     },
-    { kind: 'text', text: valueText, x: box.x, y: valueY, font: valueFont, colour: look.text },
+    { kind: 'text', text: valueText, x: box.x, y: valueY, font: sized.value, colour: look.text },
     {
       kind: 'arrow',
       x: arrowX,
-      y: valueY - arrowSize / 2,
-      size: arrowSize,
+      y: valueY - sized.arrow / 2,
+      size: sized.arrow,
       direction: shown.arrow,
       colour,
     },
     {
       kind: 'text',
       text: shown.changeText,
-      x: arrowX + arrowSize,
+      x: arrowX + sized.arrow,
       y: valueY,
-      font: nameFont,
+      font: sized.change,
       colour,
     },
   ];
