@@ -3,6 +3,7 @@
  */
 import { serveBackOffice, whileRefused } from '../testing/loopback_back_office';
 import type { SeenRequest } from '../testing/loopback_server';
+import { registerFake } from '../testing/fake_registry';
 import { authData } from './auth_data';
 import {
   buildUrl,
@@ -11,6 +12,7 @@ import {
   HttpFailure,
   reportBody,
   SingletonClient,
+  type Transport,
 } from './client';
 
 jest.mock('../config', () => ({
@@ -36,6 +38,12 @@ beforeEach(() => {
 });
 
 describe('request headers', () => {
+  it('declare no content type for a request without a body', async () => {
+    await SingletonClient.postMethod('api/BI/stores');
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[0].headers).not.toHaveProperty('content-type');
+  });
+
   it('carry the two defaults and no authorization before anyone signs in', async () => {
     await SingletonClient.postMethod('api/BI/bills', { storeId: 1 });
     const { headers } = seen[0];
@@ -148,12 +156,83 @@ describe('postMethod', () => {
     });
   });
 
+  it.each([
+    [204, '', null],
+    [299, '[]', []],
+  ])('takes status %i as an answer', async (status, body, decoded) => {
+    answer = { status, type: 'application/json', body };
+    expect(await SingletonClient.postMethod('api/x', { storeId: 1 })).toMatchObject({
+      status,
+      data: decoded,
+    });
+  });
+
+  it('takes status 300 as a failure, not an answer', async () => {
+    answer = { status: 300, type: 'application/json', body: '[]' };
+    await expect(SingletonClient.postMethod('api/x', { storeId: 1 })).rejects.toEqual(
+      new HttpFailure(failureMessage),
+    );
+  });
+
   it('reports a request cancelled by its signal as a failure', async () => {
     const controller = new AbortController();
     controller.abort();
     await expect(
       SingletonClient.postMethod('api/BI/stores', undefined, undefined, controller.signal),
     ).rejects.toBeInstanceOf(HttpFailure);
+  });
+});
+
+describe('a transport', () => {
+  /** A transport that answers 200 once released, whatever became of the request meanwhile. */
+  function deafTransport() {
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const transport: Transport = (request) => {
+      asked.push(request.url);
+      return new Promise((resolve) => {
+        release = () =>
+          resolve({ status: 200, headers: { get: () => 'application/json' }, body: '[1]' });
+      });
+    };
+    return { asked, transport, release: () => release() };
+  }
+
+  /** Until the end of the test. */
+  function useTransport(transport: Transport): void {
+    registerFake(SingletonClient.installTransport(transport));
+  }
+
+  it('is not asked at all for a request aborted before it is sent', async () => {
+    const deaf = deafTransport();
+    const controller = new AbortController();
+    controller.abort();
+    useTransport(deaf.transport);
+    await expect(
+      SingletonClient.postMethod('api/x', undefined, undefined, controller.signal),
+    ).rejects.toEqual(new HttpFailure(failureMessage));
+    expect(deaf.asked).toEqual([]);
+  });
+
+  it('that answers a request aborted meanwhile has its answer dropped', async () => {
+    const deaf = deafTransport();
+    const controller = new AbortController();
+    useTransport(deaf.transport);
+    const sending = SingletonClient.postMethod('api/x', undefined, undefined, controller.signal);
+    controller.abort();
+    deaf.release();
+    await expect(sending).rejects.toEqual(new HttpFailure(failureMessage));
+    expect(deaf.asked).toHaveLength(1);
+  });
+
+  it('that rejects gives the one failure without a status', async () => {
+    const refusing: Transport = () => Promise.reject(new TypeError('Network request failed'));
+    useTransport(refusing);
+    const failure: unknown = await SingletonClient.postMethod('api/x').catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toEqual(new HttpFailure(failureMessage));
+    expect((failure as HttpFailure).status).toBeUndefined();
   });
 });
 
@@ -171,6 +250,11 @@ describe('answer bodies', () => {
     answer = { status: 200, type, body };
     const response = await SingletonClient.postMethod('api/x');
     expect(response.data).toEqual(decoded);
+  });
+
+  it('stay as the server wrote them when asked for text', async () => {
+    answer = { status: 200, type: 'application/json', body: '{"Amount":12.0}' };
+    expect(await SingletonClient.postMethodText('api/x', { storeId: 1 })).toBe('{"Amount":12.0}');
   });
 
   it('leave a body that claims JSON but is not JSON as a failure, not a value', () => {

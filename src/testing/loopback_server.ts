@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { nodeHttpTransport } from './node_http_transport';
+import { reachLoopback } from './loopback_transport';
 
 /** A request as the server received it, its text body read in full. */
 export type SeenRequest = {
@@ -18,8 +18,7 @@ export type LoopbackServer = {
 
 /**
  * A real HTTP server on loopback, so that the tests' requests go through the client's headers, its
- * status check and its decoding exactly as the app's do. While it runs, the client reaches it over
- * Node's HTTP: the native preset's fetch has no network.
+ * status check and its decoding exactly as the app's do; while it runs, the client can reach it.
  */
 export async function startLoopbackServer(
   handle: (request: SeenRequest, response: ServerResponse) => void,
@@ -36,9 +35,7 @@ export async function startLoopbackServer(
     );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  // Imported here, not above: the settings' mocks import this file before the client may load.
-  const { SingletonClient } = await import('../state/client');
-  const restoreTransport = SingletonClient.installTransport(nodeHttpTransport);
+  const restoreTransport = await reachLoopback();
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     close: () => {
