@@ -28,11 +28,6 @@ module.exports = defineConfig([
                 "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons': the barrel bundles every set.",
             },
             {
-              name: 'zod',
-              message:
-                "Decoders use the building blocks of src/lib/decode.ts (zod's tree-shakable 'zod/mini').",
-            },
-            {
               name: 'echarts',
               message: "Import from 'echarts/core' and the charts and components used.",
             },

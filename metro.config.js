@@ -15,16 +15,6 @@ const svgChartWeb = path.join(
   'lib/module/svg/svgChart.web.js',
 );
 
-// zod's entries and its schemas import the whole library as namespaces, which the bundle cannot
-// trim: the JSON-schema conversion, the compiler and every language's messages came along (about
-// 40 kB of the first screen). Both are served from modules holding what decoding uses, which
-// import zod's own files by their paths inside the package.
-const zodDir = path.dirname(require.resolve('zod/package.json'));
-const zodMiniParts = path.join(__dirname, 'src/lib/zod_mini_parts.js');
-const zodCoreParts = path.join(__dirname, 'src/lib/zod_core_parts.js');
-const zodFile = /^zod\/(v4\/(?:mini|core)\/[\w-]+\.js)$/;
-const insideZodMini = /[\\/]zod[\\/]v4[\\/]mini[\\/]/;
-
 // The UI kit's default icon bundles a glyph map of 48 kB for a font the app never loads; it is
 // served from a module drawing the app's own icon.
 const kitDefaultIcon = path.join(__dirname, 'src/widgets/controls/kit_default_icon.tsx');
@@ -46,12 +36,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
   if (blankApp && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: blankApp };
-  }
-  if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: zodMiniParts };
-  const zodPath = zodFile.exec(moduleName);
-  if (zodPath) return { type: 'sourceFile', filePath: path.join(zodDir, zodPath[1]) };
-  if (moduleName === '../core/index.js' && insideZodMini.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: zodCoreParts };
   }
   if (kitIconModule.test(moduleName) && insideKit.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: kitDefaultIcon };

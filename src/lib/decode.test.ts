@@ -1,13 +1,18 @@
 import {
+  boolean,
   decode,
   DecodeError,
   integer,
   isoDateTimeText,
+  listOf,
+  mapped,
   nullable,
   object,
+  oneOf,
   text,
   parseIsoDate,
   real,
+  recordReader,
 } from './decode';
 
 describe('decoding building blocks', () => {
@@ -51,4 +56,50 @@ describe('decoding building blocks', () => {
       expect(isoDateTimeText.safeParse(input).success).toBe(false);
     },
   );
+});
+
+describe('a decoding failure', () => {
+  const bill = object({
+    Id: integer,
+    Lines: listOf(object({ Name: text, Paid: boolean, Kind: oneOf(['sale', 'return'] as const) })),
+  });
+  const line = { Name: 'Cut', Paid: true, Kind: 'sale' };
+
+  it.each([
+    ['a list where a record stands', [], '(root): expected an object, got a list'],
+    [
+      'a bad member of a nested record',
+      { Id: 1, Lines: [line, { ...line, Paid: 'yes' }] },
+      'Lines.1.Paid',
+    ],
+    ['an unknown kind', { Id: 1, Lines: [{ ...line, Kind: 'gift' }] }, 'Lines.0.Kind'],
+    ['a missing list', { Id: 1 }, 'Lines: expected a list, got nothing'],
+  ])('names where it failed: %s', (_, input, where) => {
+    expect(() => decode(bill, input)).toThrow(where);
+  });
+
+  it('names the record of a list by its place', () => {
+    const { listFromJson } = recordReader(object({ Id: integer }));
+    expect(() => listFromJson([{ Id: 1 }, { Id: 2 }, { Id: 'three' }])).toThrow(
+      new DecodeError('2.Id: expected a number, got string'),
+    );
+  });
+
+  it('reads again after a failure: a failure leaves no path behind', () => {
+    const record = object({ Id: integer });
+    expect(() => decode(record, { Id: 'x' })).toThrow('Id:');
+    expect(() => decode(record, { Id: 'y' })).toThrow(
+      new DecodeError('Id: expected a number, got string'),
+    );
+  });
+
+  it('keeps only the members it names, and lets a mapping’s own failure through unchanged', () => {
+    expect(decode(object({ Id: integer }), { Id: 1, Extra: 'x' })).toEqual({ Id: 1 });
+    const refused = new Error('not for this store');
+    const mapping = mapped(object({ Id: integer }), () => {
+      throw refused;
+    });
+    expect(() => decode(mapping, { Id: 1 })).toThrow(refused);
+    expect(() => mapping.safeParse({ Id: 1 })).toThrow(refused);
+  });
 });

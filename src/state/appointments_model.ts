@@ -1,5 +1,5 @@
-import { boolean } from 'zod/mini';
 import {
+  boolean,
   type Decoded,
   integer,
   isoDateTimeText,
@@ -55,7 +55,7 @@ const employeeSchema = mapped(
     Id: integer,
     LastName: optionalText,
     PhoneNumber: optionalText,
-    IsMale: nullable(boolean()),
+    IsMale: nullable(boolean),
   }),
   (json) => ({ id: json.Id, firstName: json.FirstName, lastName: json.LastName }),
 );

@@ -2,6 +2,8 @@ import {
   type Decoded,
   integer,
   listOf,
+  oneOf,
+  refine,
   mapped,
   object,
   optionalText,
@@ -9,7 +11,6 @@ import {
   recordReader,
   text,
 } from '../lib/decode';
-import { enum as enumeration, refine } from 'zod/mini';
 
 /** The text of each status code; the codes 5 and 6 have none. */
 export const attendanceStatusTexts = [
@@ -67,7 +68,7 @@ const openedRecordsSchema = object({
       checkInTime: optionalText,
       checkOutTime: optionalText,
       totalWorkingHours: real,
-      status: enumeration(attendanceStatusTexts),
+      status: oneOf(attendanceStatusTexts),
     }),
   ),
 });
