@@ -4,7 +4,6 @@ import { App } from './shell/tab_shell';
 import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
-import { StoreClosing } from './pages/store_closing';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
 import { figureColumn, useGraphSeries } from './state/graph_detail';
 import { lazyPage } from './lazy_page';
@@ -24,6 +23,7 @@ function GraphPointsFirst() {
 }
 
 const Webview = lazyPage(() => import('./pages/webview'));
+const StoreClosing = lazyPage(() => import('./pages/store_closing'));
 
 const AppointmentPage = lazyPage(() => import('./pages/appointment'));
 const BirthDayPage = lazyPage(() => import('./pages/birthday'));

@@ -8,6 +8,7 @@ import { dateRangeProvider } from '../state/date_range';
 import { useAsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { LongList } from '../widgets/report/long_list';
 import { ShareButton } from '../widgets/report/share_button';
 import { SearchField } from '../widgets/report/search_field';
 import { SummaryCard } from '../widgets/staff/attendance_cards';
@@ -101,6 +102,7 @@ export default function Attendance() {
       <View style={styles.page} onLayout={onLayout}>
         {oneDay ? (
           <ReportPage
+            list={LongList}
             appBar={appBar}
             attributeBar={attributeBar}
             pinnedBelow={pinnedBelow}
@@ -108,6 +110,7 @@ export default function Attendance() {
           />
         ) : (
           <ReportPage
+            list={LongList}
             appBar={appBar}
             attributeBar={attributeBar}
             pinnedBelow={pinnedBelow}

@@ -25,6 +25,7 @@ import { useFloatingMessage } from '../widgets/controls/floating_message';
 import { useNavigator } from '../navigation/navigator';
 import { PageTabBar } from '../widgets/bars/page_tab_bar';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { LongList } from '../widgets/report/long_list';
 import { SearchField } from '../widgets/report/search_field';
 import { ShareButton, type CsvExport } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
@@ -157,6 +158,7 @@ function BillTab({
   return (
     <View style={[styles.page, !visible && styles.hidden]}>
       <ReportPage
+        list={LongList}
         keptAt={value.keptAt}
         appBar={{ title: 'Bill Transactions', actions: <ShareButton csv={csv} /> }}
         attributeBar={{ elevation: 0 }}

@@ -7,6 +7,7 @@ import { useAsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { customerPieces } from '../widgets/customers/customer_pieces';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { LongList } from '../widgets/report/long_list';
 
 const pieceKind = (key: string) => key.split(':')[0];
 
@@ -22,6 +23,7 @@ export function Customers() {
       style={[styles.page, { backgroundColor: theme.look.pageBackground }]}
     >
       <ReportPage
+        list={LongList}
         appBar={{ title: 'Customers' }}
         attributeBar={{ elevation: 4 }}
         body={reportBody(

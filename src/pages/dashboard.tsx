@@ -11,6 +11,7 @@ import {
 } from '../widgets/dashboard/dashboard_category';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { ShortGrid } from '../widgets/report/short_grid';
 import type { CsvExport } from '../widgets/report/share_button';
 import { FiguresShareMenu } from '../widgets/report/figures_share_menu';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
@@ -59,6 +60,7 @@ export function Dashboard() {
   usePreloadGraphDetail(value.state === 'data');
   return (
     <ReportPage
+      list={ShortGrid}
       keptAt={value.keptAt}
       appBar={{
         actions: (

@@ -9,6 +9,7 @@ import { useAsyncValue, type AsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { PullToRefresh } from '../widgets/report/pull_to_refresh';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { LongList } from '../widgets/report/long_list';
 import { ShareButton } from '../widgets/report/share_button';
 import { SalesSearchBar } from '../widgets/staff/sales_search_bar';
 import { salesTiles } from '../widgets/staff/sales_tiles';
@@ -100,6 +101,7 @@ export default function EmployeeSales() {
     >
       <View style={styles.page} onLayout={onLayout}>
         <ReportPage
+          list={LongList}
           appBar={{
             title: 'Employee Sales',
             showBack: true,

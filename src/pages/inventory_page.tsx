@@ -11,6 +11,7 @@ import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { InventoryCard } from '../widgets/inventory/inventory_card';
 import { QuantityDialogHost } from '../widgets/inventory/quantity_dialog';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { LongList } from '../widgets/report/long_list';
 import { ShareButton } from '../widgets/report/share_button';
 import { InventorySearchBar } from '../widgets/inventory/inventory_search_bar';
 import { ScanMode, ScannerHost, type ScanOptions } from '../widgets/scanner/scan_barcode';
@@ -131,6 +132,7 @@ export function InventoryPage() {
       <QuantityDialogHost>
         <View style={styles.page} onLayout={onLayout} testID="inventory-page">
           <ReportPage
+            list={LongList}
             appBar={{ title: 'Inventory', actions: <ShareButton csv={csv} /> }}
             pinnedBelow={searchBar || undefined}
             body={body}

@@ -8,6 +8,7 @@ import { storeClosingColumns } from '../state/store_closing_columns';
 import { greyAt } from '../theme';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
+import { LongList } from '../widgets/report/long_list';
 import { ShareButton } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
@@ -59,6 +60,7 @@ export function StoreClosing() {
       style={[styles.page, { backgroundColor: look.pageBackground }]}
     >
       <ReportPage
+        list={LongList}
         keptAt={value.keptAt}
         appBar={{
           title: 'Store Closing',
@@ -75,6 +77,8 @@ export function StoreClosing() {
     </SafeAreaView>
   );
 }
+
+export default StoreClosing;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

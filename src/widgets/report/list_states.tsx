@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { grey, greyAt } from '../../theme';
+import { LoadingSpinner } from './loading_spinner';
 import { useRemainingHeight } from './remaining_height';
 
 import { failureMessage } from '../../state/client';
@@ -22,7 +23,7 @@ function FillBelowBars({ children, label }: { children: ReactNode; label: string
 export function SliverLoading() {
   return (
     <FillBelowBars label="Loading">
-      <ActivityIndicator size={40} accessibilityLabel="Loading" />
+      <LoadingSpinner size={40} accessibilityLabel="Loading" />
     </FillBelowBars>
   );
 }

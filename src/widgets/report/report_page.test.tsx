@@ -5,6 +5,7 @@ import { createAppStore } from '../../main';
 import { answerFromTable } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
 import { reportBody, ReportPage, type ReportBody } from './report_page';
+import { ShortGrid } from './short_grid';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,6 +38,7 @@ describe('ReportPage', () => {
     answerFromTable({ 'api/BI/LastSyncDate': null });
     await renderPage(
       <ReportPage
+        list={ShortGrid}
         appBar={{ title: 'Bills' }}
         attributeBar={{ elevation: 0 }}
         pinnedBelow={<Text>Tabs</Text>}
@@ -50,5 +52,44 @@ describe('ReportPage', () => {
     const filler = screen.getAllByLabelText(label).find((view) => view.props.style);
     expect(filler).toHaveStyle({ height: 510 });
     expect(screen.getByText('Tabs')).toBeOnTheScreen();
+  });
+});
+
+describe('ReportPage with the short grid', () => {
+  it('lays the tiles out in rows of the columns that fit, a heading spanning its row', async () => {
+    answerFromTable({ 'api/BI/LastSyncDate': null });
+    const items = ['Sales', 'a', 'b', 'c', 'd', 'Customers', 'e'];
+    const heading = (item: string) => item.length > 1;
+    await renderPage(
+      <ReportPage
+        list={ShortGrid}
+        appBar={{ title: 'Dashboard' }}
+        body={{
+          state: 'items',
+          items,
+          renderItem: (item) => <Text testID={`tile-${item}`}>{item}</Text>,
+          keyOf: (item) => item,
+          maxTileWidth: 200,
+          spanOf: (item, _index, columns) => (heading(item) ? columns : 1),
+        }}
+      />,
+      { store: withStore() },
+    );
+    await act(() => fireEvent(screen.getByTestId('report-page'), 'layout', layout(600, 800)));
+    const cellOf = (item: string) => screen.getByTestId(`tile-${item}`).parent;
+    const rowOf = (item: string) => cellOf(item)?.parent;
+    expect(cellOf('Sales')).toHaveStyle({ width: '100%' });
+    expect(cellOf('a')).toHaveStyle({ width: `${100 / 3}%` });
+    expect(rowOf('a')).toBe(rowOf('c'));
+    expect(rowOf('d')).not.toBe(rowOf('c'));
+    expect(rowOf('Customers')).not.toBe(rowOf('d'));
+    expect(rowOf('e')).not.toBe(rowOf('Customers'));
+    expect(screen.getAllByText(/^[a-e]$/).map((tile) => tile.props.children)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'e',
+    ]);
   });
 });

@@ -1,12 +1,13 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   AttributeAppBar,
   attributeBarHeight,
@@ -18,7 +19,6 @@ import { KeptLine } from './kept_line';
 import { SliverErrorMessage, SliverLoading, SliverNoData } from './list_states';
 import { RemainingHeight } from './remaining_height';
 import { useAppTheme } from '../controls/use_app_theme';
-import { dragDismissesKeyboard } from '../platform/drag_dismisses_keyboard';
 import type { AsyncValue } from '../../state/use_async_value';
 
 /** How a report page lays out its items: a list, or a grid of fixed or bounded-width tiles. */
@@ -51,6 +51,31 @@ export type ReportBody<T> =
   | { state: 'noData' }
   | ({ state: 'items'; items: readonly T[] } & ReportLayout<T>);
 
+/** A body with its items. */
+export type ReportItems<T> = Extract<ReportBody<T>, { state: 'items' }>;
+
+/**
+ * What the frame hands the part that lays out the scrolling content: the items (absent in a list
+ * state) in `columns`, after `header` (the room under the bars and the scrolling head), then
+ * `empty` (a list state, or null) and `footer`, in one scroll view that reports to `onScroll`.
+ */
+export type ReportListProps<T> = {
+  items: ReportItems<T> | undefined;
+  columns: number;
+  header: ReactElement;
+  empty: ReactElement | null;
+  footer: ReactElement | null;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+/**
+ * How the content scrolls: `LongList` (./long_list) virtualises a list of any length, for the
+ * pages loaded on demand; `ShortGrid` (./short_grid) lays out a few dozen tiles at once, for the
+ * first screen, which so does not carry the virtualised list's code.
+ */
+export type ReportList = <T>(props: ReportListProps<T>) => ReactElement;
+
 /** A data value as a page body: its items, or the state it is in; no items show "No Data". */
 export function reportBody<D, T>(
   value: AsyncValue<D>,
@@ -75,6 +100,7 @@ export function reportBody<D, T>(
  * - `refreshControl`: the list's pull to refresh (`PullToRefresh`); none when absent.
  * - `keptAt`: the body shows the last answer kept from that time, not a fresh one: a line under
  *   the bars says so.
+ * - `list`: what lays the content out, `LongList` or `ShortGrid`.
  */
 export type ReportPageProps<T> = {
   appBar: CustomAppBarProps;
@@ -84,6 +110,7 @@ export type ReportPageProps<T> = {
   body: ReportBody<T>;
   refreshControl?: ReactElement<RefreshControlProps>;
   keptAt?: number;
+  list: ReportList;
 };
 
 function columnsOf<T>(body: ReportBody<T>, width: number): number {
@@ -107,6 +134,7 @@ export function ReportPage<T>({
   body,
   refreshControl,
   keptAt,
+  list: List,
 }: ReportPageProps<T>) {
   const { look } = useAppTheme();
   const [frame, setFrame] = useState({ width: 0, height: 0 });
@@ -133,55 +161,32 @@ export function ReportPage<T>({
   const shownHead = scrollingHead ? headHeight : 0;
   const remaining =
     frame.height > 0 ? Math.max(0, frame.height - headerHeight - shownHead) : undefined;
+  const footerHeight = items?.footerHeight;
 
-  const renderItem = useCallback(
-    (info: ListRenderItemInfo<T>) => (items ? items.renderItem(info.item, info.index) : null),
-    [items],
+  // Kept while only the items change, so that a new search or answer re-renders the list alone.
+  const header = useMemo(
+    () => (
+      <View style={{ paddingTop: headerHeight }}>
+        {scrollingHead && <View onLayout={onHeadLayout}>{scrollingHead}</View>}
+      </View>
+    ),
+    [headerHeight, onHeadLayout, scrollingHead],
   );
-
-  return (
-    <View
-      role="main"
-      style={[styles.frame, { backgroundColor: look.pageBackground }]}
-      onLayout={onFrameLayout}
-      testID="report-page"
-    >
-      <FlashList<T>
-        data={items?.items ?? []}
-        renderItem={renderItem}
-        keyExtractor={items?.keyOf}
-        getItemType={items?.itemType}
-        numColumns={columns}
-        overrideItemLayout={
-          items?.spanOf
-            ? (layout, item, index, maxColumns) => {
-                layout.span = items.spanOf?.(item, index, maxColumns);
-              }
-            : undefined
-        }
-        extraData={items?.extraData}
-        drawDistance={items?.drawDistance}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={refreshControl}
-        bounces
-        keyboardDismissMode={dragDismissesKeyboard}
-        ListHeaderComponent={
-          <View style={{ paddingTop: headerHeight }}>
-            {scrollingHead && <View onLayout={onHeadLayout}>{scrollingHead}</View>}
-          </View>
-        }
-        ListEmptyComponent={
-          body.state === 'items' ? null : (
-            <RemainingHeight.Provider value={remaining}>
-              <ListState state={body.state} />
-            </RemainingHeight.Provider>
-          )
-        }
-        ListFooterComponent={
-          items?.footerHeight ? <View style={{ height: items.footerHeight }} /> : null
-        }
-      />
+  const empty = useMemo(
+    () =>
+      body.state === 'items' ? null : (
+        <RemainingHeight.Provider value={remaining}>
+          <ListState state={body.state} />
+        </RemainingHeight.Provider>
+      ),
+    [body.state, remaining],
+  );
+  const footer = useMemo(
+    () => (footerHeight ? <View style={{ height: footerHeight }} /> : null),
+    [footerHeight],
+  );
+  const bars = useMemo(
+    () => (
       <Animated.View
         style={[styles.header, { transform: [{ translateY: offset }] }]}
         onLayout={onHeaderLayout}
@@ -192,6 +197,27 @@ export function ReportPage<T>({
         {keptAt !== undefined && <KeptLine at={keptAt} />}
         {pinnedBelow}
       </Animated.View>
+    ),
+    [appBar, attributeBar, keptAt, offset, onHeaderLayout, pinnedBelow],
+  );
+
+  return (
+    <View
+      role="main"
+      style={[styles.frame, { backgroundColor: look.pageBackground }]}
+      onLayout={onFrameLayout}
+      testID="report-page"
+    >
+      <List<T>
+        items={items}
+        columns={columns}
+        header={header}
+        empty={empty}
+        footer={footer}
+        onScroll={onScroll}
+        refreshControl={refreshControl}
+      />
+      {bars}
     </View>
   );
 }
