@@ -1,18 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { SliverLoading } from '../widgets/report/list_states';
+import type { ComponentType } from 'react';
+import { lazyPage } from '../lazy_page';
 
 /**
  * A tab page whose code loads when the tab is first opened, so the first screen carries only the
- * Dashboard; the page frame's loading state shows meanwhile.
+ * Dashboard; the page frame's loading state shows meanwhile, and the page itself the moment its
+ * code is in (a suspense boundary would hold it back for 300 ms).
  */
 export function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Page = lazy(load);
-  function LazyTab() {
-    return (
-      <Suspense fallback={<SliverLoading />}>
-        <Page />
-      </Suspense>
-    );
-  }
-  return LazyTab;
+  return lazyPage(load);
 }
