@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
@@ -122,6 +122,30 @@ describe('BillTransactions', () => {
     await waitFor(() => expect(cardNames()).toEqual(['Bill 7', 'Bill 8']));
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
+
+  it.each<[string, string[], string[]]>([
+    ['typing on', ['r', 'ra', 'raj'], ['Bill 104']],
+    ['typing on, then back', ['r', 'ra', 'rav', 'ra'], ['Bill 10', 'Bill 104']],
+    ['a new start', ['raj', 'ra', 'r', '', '2'], ['Bill 210']],
+    ['typing, then clearing', ['k', 'ki', ''], ['Bill 10', 'Bill 104', 'Bill 210']],
+  ])(
+    'after keystrokes faster than the list renders (%s), shows what the last text finds',
+    async (_case, keystrokes, found) => {
+      await renderBills();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Cancel Bills' }));
+      await waitFor(() => expect(cardNames()).toEqual(['Bill 7', 'Bill 8']));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
+      const field = screen.getByLabelText('Search Bill by Id, Name');
+      await act(async () => {
+        for (const text of keystrokes) field.props.onChangeText(text);
+      });
+      const last = keystrokes[keystrokes.length - 1];
+      await waitFor(() => expect(cardNames()).toEqual(found));
+      expect(screen.getByLabelText('Search Bill by Id, Name').props.value).toBe(last);
+      await fireEvent.press(screen.getByRole('tab', { name: 'Cancel Bills' }));
+      expect(screen.getByLabelText('Search Bill by Id, Name').props.value).toBe(last);
+    },
+  );
 
   it('makes every card 214 high when the first listed bill has a reason, else 187', async () => {
     await renderBills({

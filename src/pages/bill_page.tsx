@@ -1,9 +1,10 @@
 import {
+  startTransition,
   useCallback,
-  useDeferredValue,
   useMemo,
   useReducer,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -86,7 +87,7 @@ type BillTabProps = {
   exported: Omit<CsvExport<BillsModel>, 'rows'>;
   visible: boolean;
   width: number;
-  searchText: string;
+  search: string;
   pinnedBelow: ReactNode;
   searchRow: ReactNode;
   pressAllowed: () => boolean;
@@ -98,7 +99,7 @@ function BillTab({
   exported,
   visible,
   width,
-  searchText,
+  search,
   pinnedBelow,
   searchRow,
   pressAllowed,
@@ -108,8 +109,6 @@ function BillTab({
   const messenger = useFloatingMessage();
   const value = useReportValue(source);
   const bills = value.state === 'data' ? value.data : noBills;
-  // Typing stays responsive over long lists: the filtering follows the field when it can.
-  const search = useDeferredValue(searchText);
   const searchIndex = useMemo(() => billSearch(bills), [bills]);
   const filtered = useMemo(() => searchIndex.search(search), [searchIndex, search]);
   // The export is the searched list as shown, never a request of its own.
@@ -154,19 +153,24 @@ function BillTab({
     () => [cardHeight, tileWidth, columns],
     [cardHeight, tileWidth, columns],
   );
+  const keyOf = useCallback((bill: BillsModel, index: number) => `${bill.id}:${index}`, []);
+  const appBar = useMemo(
+    () => ({ title: 'Bill Transactions', actions: <ShareButton csv={csv} /> }),
+    [csv],
+  );
 
   return (
     <View style={[styles.page, !visible && styles.hidden]}>
       <ReportPage
         list={LongList}
         keptAt={value.keptAt}
-        appBar={{ title: 'Bill Transactions', actions: <ShareButton csv={csv} /> }}
-        attributeBar={{ elevation: 0 }}
+        appBar={appBar}
+        attributeBar={flatPeriodBar}
         pinnedBelow={pinnedBelow}
         scrollingHead={searchRow}
         body={reportBody(value, () => filtered, {
           renderItem: billList,
-          keyOf: (bill, index) => `${bill.id}:${index}`,
+          keyOf,
           numColumns: columns,
           footerHeight: gridPadding,
           extraData: layoutInputs,
@@ -176,17 +180,63 @@ function BillTab({
   );
 }
 
+const flatPeriodBar = { elevation: 0 };
+
 const tabSources = [billsProvider, cancelBillsProvider] as const;
 const tabExports = [
   { report: 'Bills', columns: billColumns },
   { report: 'Returned Bills', columns: cancelBillColumns },
 ] as const;
 
+/** What the two tabs' search fields show: one text, typed in either. */
+type SharedText = {
+  get: () => string;
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function sharedText(): SharedText {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set: (next) => {
+      text = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * A tab's search row. A keystroke re-renders the fields alone; the lists follow in a transition,
+ * which the next keystroke may interrupt, so typing over tens of thousands of bills keeps pace.
+ */
+function SearchRow({ text, onSearch }: { text: SharedText; onSearch: (text: string) => void }) {
+  const value = useSyncExternalStore(text.subscribe, text.get);
+  const onChangeText = useCallback(
+    (typed: string) => {
+      text.set(typed);
+      startTransition(() => onSearch(typed));
+    },
+    [onSearch, text],
+  );
+  return (
+    <View style={styles.searchRow}>
+      <SearchField label={searchLabel} value={value} onChangeText={onChangeText} />
+    </View>
+  );
+}
+
 /** The Bills tab: the period's bills and returned bills, searchable, each opening its preview. */
 export function BillTransactions() {
   const [{ tab, shown }, dispatch] = useReducer(tabReducer, { tab: 0, shown: [0] });
   const [swipe] = useState(() => createSwipe((direction) => dispatch({ swipe: direction })));
-  const [_searchText, setSearchText] = useState('');
+  const [typed] = useState(sharedText);
+  const [search, setSearch] = useState('');
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const { look } = useAppTheme();
@@ -196,17 +246,16 @@ export function BillTransactions() {
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  const pinnedBelow = (
-    <View style={{ backgroundColor: look.pageBackground }}>
-      <PageTabBar label="Bill lists" tabs={billTabs} selectedIndex={tab} onSelect={select} />
-    </View>
+  const pinnedBelow = useMemo(
+    () => (
+      <View style={{ backgroundColor: look.pageBackground }}>
+        <PageTabBar label="Bill lists" tabs={billTabs} selectedIndex={tab} onSelect={select} />
+      </View>
+    ),
+    [look.pageBackground, select, tab],
   );
   // Each tab's list has its own row, scrolling away with it; both edit the one search text.
-  const searchRow = (
-    <View style={styles.searchRow}>
-      <SearchField label={searchLabel} value={_searchText} onChangeText={setSearchText} />
-    </View>
-  );
+  const searchRow = useMemo(() => <SearchRow text={typed} onSearch={setSearch} />, [typed]);
 
   return (
     <SafeAreaView
@@ -223,7 +272,7 @@ export function BillTransactions() {
                 exported={tabExports[index]}
                 visible={index === tab}
                 width={width}
-                searchText={_searchText}
+                search={search}
                 pinnedBelow={pinnedBelow}
                 searchRow={searchRow}
                 pressAllowed={swipe.pressAllowed}
