@@ -40,6 +40,11 @@ describe('dates in the patterns the app writes them with', () => {
     for (const date of dates) expect(formatDate(date, pattern)).toBe(format(date, pattern));
   });
 
+  it('writes a time in milliseconds as its date, and keeps a line break', () => {
+    const time = dates[2].getTime();
+    expect(formatDate(time, 'dd-MMM-yy\nh:mm a')).toBe('05-Mar-24\n9:05 AM');
+  });
+
   it.each(['yyyy-MM-dd Q', 'do MMM', 'MMMMM'])(
     'refuses %s, which has a field it does not know',
     (pattern) => {

@@ -36,12 +36,14 @@ const fields: Record<string, (date: Date) => string> = {
 };
 
 /**
- * A local date in a date-fns pattern, in English, for the fields the app writes dates with. It
- * stands in for date-fns' `format`, whose every-field formatter and whole locale (with the
- * parsing rules) were 7 kB of the first screen. As there, a pattern letter is a run of one
- * letter, and a run it does not know and an invalid date are errors rather than odd text.
+ * A local date or a time in milliseconds in a date-fns pattern, in English, for the fields the
+ * app writes dates with. It stands in for date-fns' `format`, whose every-field formatter and
+ * whole locale (with the parsing rules) were 7 kB of the first screen. As there, a pattern
+ * letter is a run of one letter, and a run it does not know and an invalid date are errors
+ * rather than odd text.
  */
-export function formatDate(date: Date, pattern: string): string {
+export function formatDate(time: Date | number, pattern: string): string {
+  const date = new Date(time);
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   return pattern.replace(/([A-Za-z])\1*/g, (run) => {
     if (!Object.hasOwn(fields, run)) throw new RangeError(`No date field "${run}"`);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from './date_text';
 import { parseIsoDate } from './decode';
 
 /**
@@ -11,16 +11,13 @@ export function formatAmount(amount: number): string {
 }
 
 /**
- * ISO date-time text in a date-fns pattern whose "\n" breaks the line (date-fns itself would
- * drop it); text that is no such date is shown as received.
+ * ISO date-time text in a date-fns pattern, where "\n" breaks the line; text that is no such
+ * date is shown as received.
  */
 export function formatIsoDateTime(value: string, pattern: string): string {
   const date = parseIsoDate(value);
   if (Number.isNaN(date.getTime())) return value;
-  return pattern
-    .split('\n')
-    .map((line) => format(date, line))
-    .join('\n');
+  return formatDate(date, pattern);
 }
 
 /** A bill's date and time on its card: "05-Mar-24" over "3:07 PM". */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../lib/date_text';
 import { AppointmentModel, EmployeeModel } from './appointments_model';
 import type { Post } from './client';
 import { storeValue } from './report_value';
@@ -20,8 +20,8 @@ export type AppointmentsPair = readonly [
 /** The days asked for around `now`: both ends from the same instant. */
 export function appointmentWindow(now: Date): { dateFrom: string; dateTo: string } {
   return {
-    dateFrom: format(new Date(now.getTime() - windowMs), 'yyyy-MM-dd'),
-    dateTo: format(new Date(now.getTime() + windowMs), 'yyyy-MM-dd'),
+    dateFrom: formatDate(new Date(now.getTime() - windowMs), 'yyyy-MM-dd'),
+    dateTo: formatDate(new Date(now.getTime() + windowMs), 'yyyy-MM-dd'),
   };
 }
 

@@ -4,11 +4,11 @@ import {
   addDays,
   differenceInCalendarDays,
   endOfMonth,
-  format,
   isSameDay,
   startOfDay,
   subYears,
 } from 'date-fns';
+import { formatDate } from '../lib/date_text';
 import type { ReportDays } from './client';
 import { preferencesAtom } from './preferences';
 
@@ -31,7 +31,7 @@ export const pickableDays = 180;
 const dayPattern = 'yyyy-MM-dd';
 
 function formatter(date: Date): string {
-  return format(date, dayPattern);
+  return formatDate(date, dayPattern);
 }
 
 /**
@@ -149,9 +149,9 @@ export class DateRange {
   /** "Dec 16, 2026" for a one-day period, otherwise "Dec 09 - Dec 16, 2026". */
   getRangeTitle(): string {
     if (this._dateFrom.getTime() === this._dateTo.getTime()) {
-      return format(this._dateTo, 'MMM dd, yyyy');
+      return formatDate(this._dateTo, 'MMM dd, yyyy');
     }
-    return `${format(this._dateFrom, 'MMM dd')} - ${format(this._dateTo, 'MMM dd, yyyy')}`;
+    return `${formatDate(this._dateFrom, 'MMM dd')} - ${formatDate(this._dateTo, 'MMM dd, yyyy')}`;
   }
 
   /** Whether another period shows the same option and the same four days. */

@@ -1,11 +1,5 @@
-import {
-  addDays,
-  differenceInCalendarDays,
-  endOfMonth,
-  format,
-  startOfMonth,
-  subMonths,
-} from 'date-fns';
+import { addDays, differenceInCalendarDays, endOfMonth, startOfMonth, subMonths } from 'date-fns';
+import { formatDate } from '../lib/date_text';
 import type { ReportDays } from './client';
 import { dashboardPositions } from './dashboard_model';
 
@@ -46,12 +40,12 @@ const dayPattern = 'yyyy-MM-dd';
 /** The days whose figures make one point: its day, or its whole calendar month. */
 export function pointDays(time: Date, step: SeriesStep): ReportDays {
   if (step === 1) {
-    const day = format(time, dayPattern);
+    const day = formatDate(time, dayPattern);
     return { dateFrom: day, dateTo: day };
   }
   return {
-    dateFrom: format(startOfMonth(time), dayPattern),
-    dateTo: format(endOfMonth(time), dayPattern),
+    dateFrom: formatDate(startOfMonth(time), dayPattern),
+    dateTo: formatDate(endOfMonth(time), dayPattern),
   };
 }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 
 /**
  * An amount as the shortest decimal that reads back as the same number, always with a
@@ -11,5 +11,5 @@ export function costText(cost: number): string {
 
 /** "9:05 AM - 10:30 AM". */
 export function timeRangeText(start: Date, end: Date): string {
-  return `${format(start, 'h:mm a')} - ${format(end, 'h:mm a')}`;
+  return `${formatDate(start, 'h:mm a')} - ${formatDate(end, 'h:mm a')}`;
 }

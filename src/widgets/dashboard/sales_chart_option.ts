@@ -1,7 +1,7 @@
 import type { BarSeriesOption } from 'echarts/charts';
 import type { DataZoomComponentOption, GridComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import { format } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import type { SeriesStep, TimeSeriesSales } from '../../state/graph_series';
 import { amountColour } from '../../theme';
 
@@ -37,7 +37,7 @@ export function compactValue(value: number): string {
 
 /** A bar's place on the time axis: its own day ("16 Dec") or its own month ("Sep 26"). */
 export function barPlace(time: Date, step: SeriesStep): string {
-  return format(time, step === 1 ? 'd MMM' : 'MMM yy');
+  return formatDate(time, step === 1 ? 'd MMM' : 'MMM yy');
 }
 
 /** Every place of the series, newest first, and the bars that have arrived so far. */

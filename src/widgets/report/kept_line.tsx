@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '../controls/use_app_theme';
 
 export function keptLineText(at: number): string {
-  return `Offline — figures of ${format(at, 'dd-MMM-yyyy h:mm a')}`;
+  return `Offline — figures of ${formatDate(at, 'dd-MMM-yyyy h:mm a')}`;
 }
 
 /** Says that the figures below are the last ones that arrived, not the answer being asked for. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { format } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import { csvFileName, csvMimeType, writeCsv, type CsvColumn } from '../../lib/csv';
 import { shareFile } from '../../lib/share_file';
 import { dateRangeProvider } from '../../state/date_range';
@@ -57,7 +57,7 @@ export function useCsvShare<T>(csv: CsvExport<T> | undefined) {
           setProgress((shown) => shown && { ...shown, percent: Math.floor((100 * done) / total) }),
       });
       const days = csv.ofToday
-        ? [format(new Date(), 'yyyy-MM-dd')]
+        ? [formatDate(new Date(), 'yyyy-MM-dd')]
         : [range.dateFrom, range.dateTo];
       await shareFile({ name: csvFileName(csv.report, store, days), mimeType: csvMimeType, text });
     } catch {

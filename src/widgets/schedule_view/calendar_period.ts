@@ -4,11 +4,11 @@ import {
   addWeeks,
   endOfMonth,
   endOfWeek,
-  format,
   startOfDay,
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import type { CalendarView } from './calendar_types';
 
 /** Weeks start on Sunday in every view. */
@@ -56,14 +56,14 @@ export function periodLabel(view: CalendarView, date: Date): string {
   const { start, end } = periodOf(view, date);
   switch (spanOf(view)) {
     case 'day':
-      return format(date, 'MMM d, yyyy');
+      return formatDate(date, 'MMM d, yyyy');
     case 'week': {
       const last = addDays(end, -1);
       return start.getMonth() === last.getMonth()
-        ? `${format(start, 'MMM d')} – ${format(last, 'd')}`
-        : `${format(start, 'MMM d')} – ${format(last, 'MMM d')}`;
+        ? `${formatDate(start, 'MMM d')} – ${formatDate(last, 'd')}`
+        : `${formatDate(start, 'MMM d')} – ${formatDate(last, 'MMM d')}`;
     }
     case 'month':
-      return format(date, 'MMMM yyyy');
+      return formatDate(date, 'MMMM yyyy');
   }
 }

@@ -1,7 +1,8 @@
-import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import type { CalendarEntry } from './calendar_types';
 
-export const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
+export const dayKey = (day: Date) => formatDate(day, 'yyyy-MM-dd');
 
 /**
  * The entries of each day from `first` on, for `days` days: an entry counts on every day it

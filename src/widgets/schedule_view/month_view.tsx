@@ -8,7 +8,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { addDays, format, isSameDay, isSameMonth, startOfMonth, startOfWeek } from 'date-fns';
+import { addDays, isSameDay, isSameMonth, startOfMonth, startOfWeek } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import { blue } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
 import { useAppTheme } from '../controls/use_app_theme';
@@ -47,13 +48,13 @@ function DayCell({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${format(day, 'EEEE, MMMM d')}${count > 0 ? `, ${count} entries` : ''}`}
+      accessibilityLabel={`${formatDate(day, 'EEEE, MMMM d')}${count > 0 ? `, ${count} entries` : ''}`}
       aria-pressed={selected}
       onPress={onPress}
       style={[styles.cell, selected && styles.selected]}
     >
       <View style={[styles.cellFill, { backgroundColor: look.cardFill }]}>
-        <Text style={styles.dayNumber}>{format(day, 'd')}</Text>
+        <Text style={styles.dayNumber}>{formatDate(day, 'd')}</Text>
         <View style={styles.dots}>
           {Array.from({ length: Math.min(count, maxDots) }, (_, index) => (
             <View key={index} style={styles.dot} />
@@ -88,7 +89,7 @@ export function MonthView({ controller, data, builder, context, agendaRowHeight 
     }),
   );
 
-  const dayNames = Array.from({ length: 7 }, (_, index) => format(addDays(first, index), 'EE'));
+  const dayNames = Array.from({ length: 7 }, (_, index) => formatDate(addDays(first, index), 'EE'));
   return (
     <View style={styles.fill}>
       <View {...swipe.panHandlers} testID="month-grid">

@@ -1,4 +1,5 @@
-import { addDays, format, isSameDay, isSameMonth, startOfDay, startOfWeek } from 'date-fns';
+import { addDays, isSameDay, isSameMonth, startOfDay, startOfWeek } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import { weekStartsOn } from './calendar_period';
 import type { CalendarEntry } from './calendar_types';
 
@@ -12,7 +13,7 @@ export type ScheduleItem =
 
 function weekLabel(day: Date): string {
   const first = startOfWeek(day, { weekStartsOn });
-  return `${format(first, 'MMM d')} - ${format(addDays(first, 6), 'MMM d')}`;
+  return `${formatDate(first, 'MMM d')} - ${formatDate(addDays(first, 6), 'MMM d')}`;
 }
 
 /**
@@ -30,7 +31,7 @@ export function scheduleItems(entries: readonly CalendarEntry[]): ScheduleItem[]
   for (const entry of dated) {
     const day = entry.start;
     const newMonth = !previous || !isSameMonth(day, previous);
-    if (newMonth) items.push({ kind: 'month', label: format(day, 'MMM yyyy') });
+    if (newMonth) items.push({ kind: 'month', label: formatDate(day, 'MMM yyyy') });
     const newWeek =
       newMonth ||
       !previous ||
@@ -41,7 +42,7 @@ export function scheduleItems(entries: readonly CalendarEntry[]): ScheduleItem[]
     items.push({
       kind: 'entry',
       entry,
-      day: newDay ? { weekday: format(day, 'EEE'), date: format(day, 'd') } : null,
+      day: newDay ? { weekday: formatDate(day, 'EEE'), date: formatDate(day, 'd') } : null,
     });
     previous = day;
   }

@@ -1,4 +1,5 @@
-import { addDays, addHours, format, isWeekend, startOfDay } from 'date-fns';
+import { addDays, addHours, isWeekend, startOfDay } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import type { CalendarEntry, CalendarResource, CalendarView } from './calendar_types';
 import { periodOf } from './calendar_period';
 
@@ -42,7 +43,7 @@ export function timelineAxis(view: CalendarView, date: Date, slotWidth: number):
         start: day,
         end: addDays(day, 1),
         x: slots.length * slotWidth,
-        label: format(day, 'EEE d'),
+        label: formatDate(day, 'EEE d'),
         nonWorking,
       });
       continue;
@@ -54,11 +55,11 @@ export function timelineAxis(view: CalendarView, date: Date, slotWidth: number):
         start: slotStart,
         end: addHours(day, hour + 1),
         x: slots.length * slotWidth,
-        label: format(slotStart, 'h a'),
+        label: formatDate(slotStart, 'h a'),
         nonWorking,
       });
     }
-    days.push({ x: dayX, width: slots.length * slotWidth - dayX, label: format(day, 'EEE d') });
+    days.push({ x: dayX, width: slots.length * slotWidth - dayX, label: formatDate(day, 'EEE d') });
   }
   return { slots, days, slotWidth, width: slots.length * slotWidth, start, end, daySlots };
 }

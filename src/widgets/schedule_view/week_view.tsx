@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Calendar, type CalendarTouchableOpacityProps } from 'react-native-big-calendar';
-import { addMinutes, format } from 'date-fns';
+import { addMinutes } from 'date-fns';
+import { formatDate } from '../../lib/date_text';
 import { blue, calendarColours, grey } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
 import { useAppTheme } from '../controls/use_app_theme';
@@ -19,7 +20,7 @@ const minEntryMinutes = 20;
 type WeekEvent = { start: Date; end: Date; title: string; entry: CalendarEntry };
 
 function HourLabel({ hour }: { hour: number }) {
-  return <Text style={styles.hour}>{format(new Date(2000, 0, 1, hour), 'h a')}</Text>;
+  return <Text style={styles.hour}>{formatDate(new Date(2000, 0, 1, hour), 'h a')}</Text>;
 }
 
 type WeekViewProps = {
