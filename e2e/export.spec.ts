@@ -15,9 +15,18 @@ const periodFileName = (report: string) =>
 
 type Exported = { name: string; bytes: Buffer; lines: string[] };
 
+/** The dashboard's share action is a menu of two; its CSV item is the other pages' button. */
+async function csvFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Share', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: 'Share as CSV' }).click();
+}
+
 /** Presses the share action and reads the downloaded file back as a spreadsheet would get it. */
-async function download(page: Page): Promise<Exported> {
-  const [file] = await Promise.all([page.waitForEvent('download'), shareButton(page).click()]);
+async function download(
+  page: Page,
+  share: (page: Page) => Promise<void> = (shown) => shareButton(shown).click(),
+): Promise<Exported> {
+  const [file] = await Promise.all([page.waitForEvent('download'), share(page)]);
   const bytes = await readFile(await file.path());
   const text = bytes.subarray(byteOrderMark.length).toString('utf8');
   return { name: file.suggestedFilename(), bytes, lines: text.split('\r\n') };
@@ -127,7 +136,7 @@ test.describe('export', () => {
     await expect(page.getByTestId('sync-line')).toContainText('· vs last year');
     await expect(page.getByRole('button', { name: /^Total Sales, / })).toBeVisible();
 
-    const exported = await download(page);
+    const exported = await download(page, csvFromMenu);
     expect(exported.name).toMatch(periodFileName('Dashboard'));
     expect(exported.lines[0]).toBe(
       `Category,Figure,${current.dateFrom} to ${current.dateTo},${compared.dateFrom} to ${compared.dateTo},Change %`,

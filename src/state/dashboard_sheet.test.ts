@@ -40,8 +40,11 @@ describe('dashboardSheet', () => {
   });
 
   it.each([
-    ['previousPeriod', '2026-12-02', '2026-12-09', 'vs previous period, 2026-12-02 to 2026-12-09'],
-    ['lastYear', '2025-12-09', '2025-12-16', 'vs last year, 2025-12-09 to 2025-12-16'],
+    ['previousPeriod', '2026-12-02', '2026-12-09', 'vs previous period, Dec 02 - Dec 09, 2026'],
+    ['lastYear', '2025-12-09', '2025-12-16', 'vs last year, Dec 09 - Dec 16, 2025'],
+    // A period across the new year, and a single day, as the period bar writes them.
+    ['previousPeriod', '2025-12-26', '2026-01-02', 'vs previous period, Dec 26 - Jan 02, 2026'],
+    ['previousPeriod', '2026-12-15', '2026-12-15', 'vs previous period, Dec 15, 2026'],
   ] as const)('names the comparison %s with its days', (comparison, dateFrom, dateTo, text) => {
     const sheet = dashboardSheet([model(1), model(2)], [[0, 1]], {
       store: 'MG Road',
@@ -51,7 +54,7 @@ describe('dashboardSheet', () => {
     });
     expect(sheet).toMatchObject({
       store: 'MG Road',
-      period: '2026-12-09 to 2026-12-16',
+      period: 'Dec 09 - Dec 16, 2026',
       comparison: text,
     });
   });

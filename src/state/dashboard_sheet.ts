@@ -1,3 +1,4 @@
+import { format, parseISO } from 'date-fns';
 import type { ReportDays } from './client';
 import type { DashboardModel, DashEntries } from './dashboard_model';
 import type { Comparison } from './date_range';
@@ -11,9 +12,9 @@ export type SheetCategory = { readonly header: FigurePair; readonly tiles: reado
 /** The shown figures as one picture tells them: what they are of, then category by category. */
 export type FigureSheet = {
   readonly store: string;
-  /** "2026-12-09 to 2026-12-16" */
+  /** "Dec 09 - Dec 16, 2026", as the period bar names it. */
   readonly period: string;
-  /** "vs previous period, 2026-12-02 to 2026-12-09", or the same with "vs last year". */
+  /** "vs previous period, Dec 02 - Dec 09, 2026", or the same with "vs last year". */
   readonly comparison: string;
   readonly categories: readonly SheetCategory[];
 };
@@ -23,7 +24,11 @@ const comparisonNames: Record<Comparison, string> = {
   lastYear: 'vs last year',
 };
 
-const daysText = ({ dateFrom, dateTo }: ReportDays) => `${dateFrom} to ${dateTo}`;
+/** Days as the period bar's title writes them: "Dec 16, 2026", or "Dec 09 - Dec 16, 2026". */
+function daysText({ dateFrom, dateTo }: ReportDays): string {
+  const last = format(parseISO(dateTo), 'MMM dd, yyyy');
+  return dateFrom === dateTo ? last : `${format(parseISO(dateFrom), 'MMM dd')} - ${last}`;
+}
 
 /**
  * The figures of the categories the page shows (`ranges`, each starting with its header's

@@ -29,9 +29,12 @@ const margin = 8;
 export function PopupMenu({
   items,
   renderAnchor,
+  label = 'Menu',
 }: {
   items: readonly PopupMenuItem[];
   renderAnchor: (open: () => void) => ReactNode;
+  /** The name a screen reader gives the open menu. */
+  label?: string;
 }) {
   const [anchorView, setAnchorView] = useState<View | null>(null);
   const [anchor, setAnchor] = useState<Rect | null>(null);
@@ -63,14 +66,22 @@ export function PopupMenu({
   return (
     <View ref={setAnchorView} collapsable={false}>
       {renderAnchor(open)}
-      <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="fade">
+      <Modal
+        transparent
+        visible={anchor !== null}
+        onRequestClose={close}
+        animationType="fade"
+        aria-label={label}
+      >
         <Pressable
+          role="button"
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityLabel="Close menu"
         />
         <View
           role="menu"
+          aria-label={label}
           onLayout={onLayout}
           style={[
             styles.menu,

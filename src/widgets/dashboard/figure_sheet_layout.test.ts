@@ -28,8 +28,8 @@ const pair = (name: string, current: number, compared: number): FigurePair => ({
 
 const sheet: FigureSheet = {
   store: 'MG Road',
-  period: '2026-12-09 to 2026-12-16',
-  comparison: 'vs last year, 2025-12-09 to 2025-12-16',
+  period: 'Dec 09 - Dec 16, 2026',
+  comparison: 'vs last year, Dec 09 - Dec 16, 2025',
   categories: [
     {
       header: pair('Total Sales', 1500, 1000),
@@ -58,8 +58,8 @@ describe('layoutFigureSheet', () => {
     const [store, period, comparison] = texts(layout.items);
     expect([store.text, period.text, comparison.text]).toEqual([
       'MG Road',
-      '2026-12-09 to 2026-12-16',
-      'vs last year, 2025-12-09 to 2025-12-16',
+      'Dec 09 - Dec 16, 2026',
+      'vs last year, Dec 09 - Dec 16, 2025',
     ]);
     expect(store.y).toBeLessThan(period.y);
     expect(period.y).toBeLessThan(comparison.y);

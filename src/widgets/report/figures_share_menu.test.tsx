@@ -83,8 +83,8 @@ describe('FiguresShareMenu on Android', () => {
     const drawn = within(sheet);
     const hidden = { includeHiddenElements: true };
     expect(drawn.getByText('MG Road', hidden)).toBeTruthy();
-    expect(drawn.getByText('2026-12-09 to 2026-12-16', hidden)).toBeTruthy();
-    expect(drawn.getByText('vs previous period, 2026-12-02 to 2026-12-09', hidden)).toBeTruthy();
+    expect(drawn.getByText('Dec 09 - Dec 16, 2026', hidden)).toBeTruthy();
+    expect(drawn.getByText('vs previous period, Dec 02 - Dec 09, 2026', hidden)).toBeTruthy();
     expect(drawn.getByLabelText('Total Sales, ₹ 1500, up 0 %', hidden)).toBeTruthy();
     expect(screen.getByRole('button', { name: shareMenuLabel })).toBeDisabled();
     expect(captureMock).not.toHaveBeenCalled();

@@ -86,6 +86,7 @@ export function FiguresShareMenu({
   return (
     <>
       <PopupMenu
+        label={shareMenuLabel}
         items={[
           {
             key: 'csv',
