@@ -26,7 +26,7 @@ import { useFloatingMessage } from '../widgets/controls/floating_message';
 import { useNavigator } from '../navigation/navigator';
 import { PageTabBar } from '../widgets/bars/page_tab_bar';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
-import { LongList } from '../widgets/report/long_list';
+import { FixedRowList } from '../widgets/report/fixed_row_list';
 import { SearchField } from '../widgets/report/search_field';
 import { ShareButton, type CsvExport } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
@@ -136,12 +136,10 @@ function BillTab({
   const billList = useCallback(
     (bill: BillsModel, index: number): ReactElement => {
       const column = index % columns;
-      const row = Math.floor(index / columns);
       const cell = width / columns;
       const left = gridPadding + column * (tileWidth + cardSpacing) - column * cell;
-      const top = row === 0 ? gridPadding : cardSpacing;
       return (
-        <View style={{ paddingLeft: left, paddingTop: top }}>
+        <View style={{ paddingLeft: left, paddingTop: cardSpacing }}>
           <BillCard bill={bill} width={tileWidth} height={cardHeight} onPress={openPreview} />
         </View>
       );
@@ -162,7 +160,7 @@ function BillTab({
   return (
     <View style={[styles.page, !visible && styles.hidden]}>
       <ReportPage
-        list={LongList}
+        list={FixedRowList}
         keptAt={value.keptAt}
         appBar={appBar}
         attributeBar={flatPeriodBar}
@@ -172,6 +170,7 @@ function BillTab({
           renderItem: billList,
           keyOf,
           numColumns: columns,
+          rowHeight: cardSpacing + cardHeight,
           footerHeight: gridPadding,
           extraData: layoutInputs,
         })}
@@ -287,5 +286,11 @@ export function BillTransactions() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  searchRow: { height: 56, justifyContent: 'center', paddingHorizontal: gridPadding },
+  // The first row of cards sits a grid padding under the row, the others a card spacing apart.
+  searchRow: {
+    height: 56,
+    marginBottom: gridPadding - cardSpacing,
+    justifyContent: 'center',
+    paddingHorizontal: gridPadding,
+  },
 });

@@ -42,6 +42,11 @@ export type ReportLayout<T> = {
    * absent); a page whose items each ask the server for something keeps it short.
    */
   drawDistance?: number;
+  /**
+   * The height of every row, for `FixedRowList`, which lays the items out in rows of `numColumns`
+   * without measuring them.
+   */
+  rowHeight?: number;
 };
 
 /** What a report page shows below its bars: one of the list states, or its items. */
@@ -70,9 +75,10 @@ export type ReportListProps<T> = {
 };
 
 /**
- * How the content scrolls: `LongList` (./long_list) virtualises a list of any length, for the
- * pages loaded on demand; `ShortGrid` (./short_grid) lays out a few dozen tiles at once, for the
- * first screen, which so does not carry the virtualised list's code.
+ * How the content scrolls: `LongList` (./long_list) virtualises a list of any length and
+ * `FixedRowList` (./fixed_row_list) one of equally high rows, for the pages loaded on demand;
+ * `ShortGrid` (./short_grid) lays out a few dozen tiles at once, for the first screen, which so
+ * does not carry the virtualised list's code.
  */
 export type ReportList = <T>(props: ReportListProps<T>) => ReactElement;
 

@@ -1,0 +1,108 @@
+import { useCallback, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { dragDismissesKeyboard } from '../platform/drag_dismisses_keyboard';
+import { rowWindow, snappedScroll } from './fixed_rows';
+import type { ReportListProps } from './report_page';
+
+/** How far beyond the screen rows are built when the layout does not say. */
+const defaultAhead = 250;
+
+/**
+ * The report frame's content for a long grid whose rows are all `rowHeight` high (the bills):
+ * virtualised without measuring anything, so that an answer of tens of thousands of items shows
+ * in one render of the rows on the screen. Only those rows and a margin of `drawDistance` exist;
+ * rows and their cells are reused by position as the list scrolls or its items change, so an
+ * item's view keeps no state of its own.
+ */
+export function FixedRowList<T>({
+  items,
+  columns,
+  header,
+  empty,
+  footer,
+  onScroll,
+  refreshControl,
+}: ReportListProps<T>) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [viewport, setViewport] = useState<number | null>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  const [scrollTop, setScrollTop] = useState(0);
+
+  const list = items?.items ?? [];
+  const rowHeight = items?.rowHeight ?? 0;
+  const ahead = items?.drawDistance ?? defaultAhead;
+  const step = Math.max(rowHeight, ahead);
+  const rowCount = Math.ceil(list.length / columns);
+  const { first, end } = rowWindow({
+    scrollY: scrollTop,
+    viewport: (viewport ?? windowHeight) + step,
+    rowsTop,
+    rowHeight,
+    rowCount,
+    ahead,
+  });
+  const slots = Math.max(1, end - first);
+
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll(event);
+      setScrollTop(snappedScroll(event.nativeEvent.contentOffset.y, step));
+    },
+    [onScroll, step],
+  );
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewport(event.nativeEvent.layout.height);
+  }, []);
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    setRowsTop(event.nativeEvent.layout.height);
+  }, []);
+
+  const rows = [];
+  for (let row = first; row < end; row += 1) {
+    const cells = [];
+    for (let column = 0; column < columns; column += 1) {
+      const index = row * columns + column;
+      if (index >= list.length) break;
+      cells.push(
+        <View key={column} style={{ width: `${100 / columns}%` }}>
+          {items?.renderItem(list[index], index)}
+        </View>,
+      );
+    }
+    rows.push(
+      <View key={row % slots} style={[styles.row, { top: row * rowHeight, height: rowHeight }]}>
+        {cells}
+      </View>,
+    );
+  }
+
+  return (
+    <ScrollView
+      onScroll={onListScroll}
+      onLayout={onListLayout}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+      bounces
+      keyboardDismissMode={dragDismissesKeyboard}
+    >
+      <View onLayout={onHeadLayout}>
+        {header}
+        {empty}
+      </View>
+      {items && <View style={{ height: rowCount * rowHeight }}>{rows}</View>}
+      {footer}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+});
