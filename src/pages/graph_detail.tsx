@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 import {
@@ -7,6 +7,7 @@ import {
   useGraphSeries,
   type GraphSeriesFill,
 } from '../state/graph_detail';
+import { usePacedSnapshot } from '../state/graph_series_pace';
 import { grey } from '../theme';
 import { DashboardText } from '../widgets/dashboard/dashboard_text';
 import { failureMessage } from '../state/client';
@@ -15,6 +16,8 @@ import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { loadEChartView } from '../widgets/charts/lazy_echart_view';
 import { SalesChart } from '../widgets/dashboard/sales_chart';
+
+export { warmSalesChart } from '../widgets/dashboard/sales_chart';
 
 export const partialFailureText = 'some points could not be loaded';
 
@@ -42,15 +45,15 @@ function Filling() {
 
 /** The chart of one figure, its bars appearing as the points' figures arrive. */
 function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: string }) {
-  const snapshot = useSyncExternalStore(fill.subscribe, fill.snapshot);
+  const { live: snapshot, drawn } = usePacedSnapshot(fill);
   const column = figureColumn(figureName);
   const bars = useMemo(
     () => ({
       step: fill.step,
-      times: snapshot.times,
-      points: chartPoints(snapshot.times, snapshot.values, column),
+      times: drawn.times,
+      points: chartPoints(drawn.times, drawn.values, column),
     }),
-    [fill, snapshot, column],
+    [fill, drawn, column],
   );
   const total = snapshot.times.length;
   const settled = snapshot.loaded + snapshot.failed;
@@ -68,11 +71,15 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
           {partialFailureText}
         </Text>
       )}
-      <SalesChart
-        bars={bars}
-        showRupeeTitle={!DashboardText.hideRupee.has(figureName)}
-        label={`${figureName} graph`}
-      />
+      {drawn.loaded > 0 ? (
+        <SalesChart
+          bars={bars}
+          showRupeeTitle={!DashboardText.hideRupee.has(figureName)}
+          label={`${figureName} graph`}
+        />
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { loadEChartView } from '../widgets/charts/lazy_echart_view';
 import { LazyGraphDetail } from './graph_detail_loader';
 
 /** Runs `task` once the browser has nothing else to do (soon after, where it cannot tell). */
@@ -14,15 +13,15 @@ function whenIdle(task: () => void): () => void {
 
 /**
  * A page whose figures open the graph fetches the graph page's code and its chart library once
- * its figures are shown and the browser is idle, so that a tap finds both loaded. Not before: the
- * figures come first.
+ * its figures are shown and the browser is idle, and draws a graph off screen, so that a tap
+ * finds both loaded and the chart code compiled. Not before: the figures come first.
  */
 export function usePreloadGraphDetail(figuresShown: boolean): void {
   useEffect(() => {
     if (!figuresShown) return;
     return whenIdle(() => {
       void LazyGraphDetail.preload();
-      loadEChartView().catch(() => undefined);
+      import('./graph_detail').then((page) => page.warmSalesChart()).catch(() => undefined);
     });
   }, [figuresShown]);
 }

@@ -21,7 +21,7 @@ registerChartParts([
   LegendComponent,
 ]);
 
-type Size = { width: number; height: number };
+export type Size = { width: number; height: number };
 
 export type EChartViewProps = {
   option: EChartsCoreOption;
@@ -30,6 +30,16 @@ export type EChartViewProps = {
   /** The chart takes touches itself (zoom and pan) rather than leaving them to what is under it. */
   touches?: boolean;
 };
+
+/**
+ * Draws `option` once on a host that is never shown, then drops the chart: the code of the parts
+ * it uses is then compiled, and a first chart on screen draws as quickly as later ones.
+ */
+export function drawOffScreen(host: HTMLElement, option: EChartsCoreOption, size: Size): void {
+  const chart = init(host, undefined, { renderer: 'svg', ...size });
+  chart.setOption(option);
+  chart.dispose();
+}
 
 /**
  * One chart filling the space it is given. Its chart instance is made once, at the first size,

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
+import type { EChartsCoreOption } from 'echarts/core';
+import type { Size } from './echart_view';
 
 type ChartModule = typeof import('./echart_view');
 
@@ -18,6 +20,17 @@ export function loadEChartView(): Promise<ChartModule> {
     },
   );
   return loading;
+}
+
+/**
+ * Fetches the chart library and draws `option` once off screen. The browser compiles a script's
+ * functions when they first run, which makes a page's first chart several times slower to draw
+ * than the next; a page that expects to show a chart soon may have that done while it is idle.
+ */
+export function warmEChartView(option: EChartsCoreOption, size: Size): Promise<void> {
+  return loadEChartView().then((chart) =>
+    chart.drawOffScreen(document.createElement('div'), option, size),
+  );
 }
 
 /**

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { LazyEChartView } from '../charts/lazy_echart_view';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { LazyEChartView, warmEChartView } from '../charts/lazy_echart_view';
 import { salesChartOption, type SalesChartBars } from './sales_chart_option';
 import { useAppTheme } from '../controls/use_app_theme';
+import { _getChart } from '../../state/graph_series';
+import { AppTheme } from '../../theme';
 
 export type SalesChartProps = {
   bars: SalesChartBars;
@@ -33,3 +35,22 @@ export function SalesChart({ bars, showRupeeTitle, label }: SalesChartProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+
+/**
+ * Draws a daily graph like the graph page's once off screen (where the platform compiles the
+ * chart code as it first runs), so that the page's first drawing is as quick as its next ones.
+ */
+export function warmSalesChart(): Promise<void> {
+  const times = _getChart(1, new Date());
+  const bars: SalesChartBars = {
+    step: 1,
+    times,
+    points: times.map((time, index) => ({ time, sales: 1250.75 * (index + 1) })),
+  };
+  const { look } = AppTheme._lighTheme;
+  const { width, height } = Dimensions.get('window');
+  return warmEChartView(
+    salesChartOption(bars, true, { text: look.barForeground, divider: look.divider }),
+    { width, height },
+  );
+}
