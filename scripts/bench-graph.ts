@@ -5,9 +5,10 @@
 //
 // Then, in Chromium on the web export built against that back office, the whole way a user sees:
 // from the tap on a Dashboard tile to the last change of the drawn 60-point daily graph, at CPU ×1
-// and ×4 (medians of several fresh loads). `--web-build DIR` measures an export already built
-// (it must have been built against `--backoffice URL`, which is then used instead of a fresh one);
-// `--no-browser` skips this part.
+// and ×4 (medians of several fresh loads): tapped as soon as the tile shows, and tapped after a
+// moment of reading the figures (what the Dashboard fetches ahead of the tap is then there).
+// `--web-build DIR` measures an export already built (it must have been built against
+// `--backoffice URL`, which is then used instead of a fresh one); `--no-browser` skips this part.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-graph-'));
 const runs = 3;
 const browserRuns = 7;
 const dailyPoints = 60;
+/** How long a user is taken to look at the figures before tapping one. */
+const readingMs = 1000;
 
 async function signIn(url: string): Promise<string> {
   const response = await fetch(`${url}/token`, {
@@ -91,8 +94,9 @@ const median = (values: readonly number[]) => {
 
 /**
  * Tap → full graph in Chromium: each run loads the app afresh (the series is kept for the app's
- * life), taps the "Bills" tile of the Dashboard of the default period (a daily graph) and takes
- * the time from the tap to the last change of the chart's drawing once every point has arrived.
+ * life), taps the "Bills" tile of the Dashboard of the default period (a daily graph), at once or
+ * after `readingMs`, and takes the time from the tap to the last change of the chart's drawing
+ * once every point has arrived.
  */
 async function tapToGraphInChromium(url: string, webBuild: string): Promise<void> {
   const browser = await launchChromium();
@@ -112,9 +116,10 @@ async function tapToGraphInChromium(url: string, webBuild: string): Promise<void
 
     const tile = page.getByRole('button', { name: /^Bills, / });
     type Run = { ms: number; firstAsked: number; lastAnswered: number; points: number };
-    const measureOnce = async (): Promise<Run> => {
+    const measureOnce = async (reading: number): Promise<Run> => {
       await page.reload();
       await tile.waitFor();
+      if (reading > 0) await page.waitForTimeout(reading);
       let points = 0;
       const counted = (request: { url(): string; postData(): string | null }) => {
         const body = request.postData() ?? '';
@@ -184,15 +189,18 @@ async function tapToGraphInChromium(url: string, webBuild: string): Promise<void
       };
     };
 
-    for (const rate of [1, 4]) {
+    for (const [rate, reading] of [1, 4].flatMap((rate) =>
+      [0, readingMs].map((ms) => [rate, ms]),
+    )) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const results = [];
-      for (let run = 0; run < browserRuns; run++) results.push(await measureOnce());
+      for (let run = 0; run < browserRuns; run++) results.push(await measureOnce(reading));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const times = results.map((result) => result.ms);
       const wrong = results.filter((result) => result.points !== dailyPoints).length;
+      const when = reading > 0 ? `tapped ${reading} ms after the tile shows` : 'tapped as it shows';
       console.log(
-        `tap → full daily graph (${dailyPoints} points) in Chromium, CPU ×${rate}:` +
+        `tap → full daily graph (${dailyPoints} points) in Chromium, CPU ×${rate}, ${when}:` +
           ` median ${median(times).toFixed(0)} ms of ${browserRuns}` +
           ` (first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)},` +
           ` max ${Math.max(...times).toFixed(0)} ms); of which the first point asked at` +
