@@ -31,7 +31,12 @@ import {
   times,
 } from './bench-browser';
 
-const count = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 50_000);
+// The count is the number given on its own, not an option's value (`--runs 3`).
+const count = Number(
+  process.argv
+    .slice(2)
+    .find((arg, at, args) => /^\d+$/.test(arg) && !args[at - 1]?.startsWith('--')) ?? 50_000,
+);
 const runs = Number(option('--runs') ?? 5);
 const names = ['Ravi Kumar', 'Rajesh', 'Kiran', 'Meena Iyer', 'Asha', 'Vikram Rao', 'Priya', null];
 const searches = ['r', 'ra', 'raj', '1', '10', '1000', '100049'];

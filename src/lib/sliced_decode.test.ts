@@ -46,9 +46,26 @@ describe('parseJsonInSlices', () => {
     await expect(parseJsonInSlices(body, { pieceChars: 4 })).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  it('gives the page its turn between pieces', async () => {
+  it.each<[string, number, boolean]>([
+    ['gives the page its turn once a slice is spent', 0, true],
+    ['parses pieces back to back while the slice lasts', 1e9, false],
+  ])('%s', async (_case, sliceMs, yielded) => {
     const body = JSON.stringify(Array.from({ length: 2000 }, (_, Id) => ({ Id })));
-    expect(await finishesAfterATimer(() => parseJsonInSlices(body, { pieceChars: 20 }))).toBe(true);
+    expect(
+      await finishesAfterATimer(() => parseJsonInSlices(body, { pieceChars: 20, sliceMs })),
+    ).toBe(yielded);
+  });
+
+  it('stops at the next slice once its reading is cancelled', async () => {
+    const body = JSON.stringify(Array.from({ length: 500 }, (_, Id) => ({ Id })));
+    const controller = new AbortController();
+    const reading = parseJsonInSlices(body, {
+      pieceChars: 20,
+      sliceMs: 0,
+      signal: controller.signal,
+    });
+    controller.abort(new Error('superseded'));
+    await expect(reading).rejects.toThrow('superseded');
   });
 });
 
@@ -99,6 +116,18 @@ describe('decodeListInSlices', () => {
 });
 
 describe('readListInSlices', () => {
+  it('keeps lists read at the same time apart, each whole and in its order', async () => {
+    const lists = [0, 1, 2].map((list) =>
+      Array.from({ length: 3000 }, (_, index) => ({ Id: list * 10_000 + index, Name: null })),
+    );
+    const read = await Promise.all(
+      lists.map((list) =>
+        readListInSlices(JSON.stringify(list), record.fromJson, { pieceChars: 500, sliceMs: 0 }),
+      ),
+    );
+    expect(read).toEqual(lists.map((list) => record.listFromJson(list)));
+  });
+
   it.each<[string, string, string]>([
     ['an empty body', '', '(root)'],
     ['a body of null', 'null', '(root)'],

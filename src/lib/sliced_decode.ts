@@ -58,18 +58,22 @@ const recordBoundary = /\}\s*,\s*(?=\{)/g;
  * cut after a record. A cut is tried where the text reads `},{`; such text can also stand inside
  * a string or a nested value, and then the piece does not parse and the next such place is
  * tried. A piece that parses as a list from a record's start ends at a record's end, so the
- * pieces together are exactly the whole list. Text that is not JSON fails with a `SyntaxError`,
- * as `JSON.parse` would; text that is not a long list is parsed at once.
+ * pieces together are exactly the whole list. Pieces are parsed back to back until a slice's
+ * `sliceMs` is spent, and only then does the next wait its turn: a wait costs a frame's rendering
+ * or more, far more than a piece. Text that is not JSON fails with a `SyntaxError`, as
+ * `JSON.parse` would; text that is not a long list is parsed at once.
  */
 export async function parseJsonInSlices(
   text: string,
   options: SliceOptions = {},
 ): Promise<unknown> {
   const pieceChars = options.pieceChars ?? defaultPieceChars;
+  const sliceMs = options.sliceMs ?? defaultSliceMs;
   const open = text.search(/\S/);
   if (open < 0 || text[open] !== '[' || text.length <= pieceChars) return JSON.parse(text);
   const items: unknown[] = [];
   let start = open + 1;
+  let sliceStart = performance.now();
   for (;;) {
     let end = text.length;
     let piece: unknown[] | undefined;
@@ -92,7 +96,10 @@ export async function parseJsonInSlices(
     for (const item of piece) items.push(item);
     if (end === text.length) return items;
     start = end;
-    await nextSlice(options.signal);
+    if (performance.now() - sliceStart >= sliceMs) {
+      await nextSlice(options.signal);
+      sliceStart = performance.now();
+    }
   }
 }
 

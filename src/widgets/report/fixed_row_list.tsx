@@ -19,8 +19,8 @@ const defaultAhead = 250;
  * The report frame's content for a long grid whose rows are all `rowHeight` high (the bills):
  * virtualised without measuring anything, so that an answer of tens of thousands of items shows
  * in one render of the rows on the screen. Only those rows and a margin of `drawDistance` exist;
- * rows and their cells are reused by position as the list scrolls or its items change, so an
- * item's view keeps no state of its own.
+ * a row's cells are reused by position when the items change (a search), so an item's view keeps
+ * no state of its own.
  */
 export function FixedRowList<T>({
   items,
@@ -49,7 +49,6 @@ export function FixedRowList<T>({
     rowCount,
     ahead,
   });
-  const slots = Math.max(1, end - first);
 
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -78,7 +77,7 @@ export function FixedRowList<T>({
       );
     }
     rows.push(
-      <View key={row % slots} style={[styles.row, { top: row * rowHeight, height: rowHeight }]}>
+      <View key={row} style={[styles.row, { top: row * rowHeight, height: rowHeight }]}>
         {cells}
       </View>,
     );
