@@ -11,7 +11,7 @@ import { getDashboardData } from './state/dashboard';
 import { authProvider } from './state/session_state';
 import { getChaiName, getLastSync, getStoreId, SignedOutError, storeIdKey } from './state/stores';
 import { asyncValueOf } from './state/use_async_value';
-import { createAppStore, sessionKnown, startRun } from './main';
+import { createAppStore, startRun } from './main';
 import { dashboardAnswer } from './testing/dashboard_answer';
 
 jest.mock('./config', () => ({
@@ -169,33 +169,6 @@ describe('the first screen of a kept session', () => {
     expect(await store.get(getStoreId)).toBe(12);
     expect(preferences.getInt(storeIdKey)).toBe(12);
     expect(dashboardsAsked().map((entry) => entry.storeId)).toEqual([12, 12]);
-    stop();
-  });
-});
-
-describe('the first render', () => {
-  it('waits for the kept session, not for the token check: the first screen is asked for by then', async () => {
-    const { store, recheck, stop } = await startWithKeptSession(11);
-    await sessionKnown(store, 10_000);
-    expect(store.get(authProvider)).toBe(true);
-    await until(() => dashboardsAsked().length === 2);
-    // The check itself is still held unanswered.
-    expect(tokenChecks).toBe(1);
-    releaseCheck(200);
-    await recheck;
-    stop();
-  });
-
-  it('waits no longer than its limit for a storage that does not answer', async () => {
-    const store = createAppStore(Preferences.inMemory());
-    const silent = new MemorySecureStorage();
-    silent.getItem = () => new Promise<string | null>(() => undefined);
-    store.set(secureStorageAtom, silent);
-    const { stop } = startRun(store);
-    const started = Date.now();
-    await sessionKnown(store, 50);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
-    expect(store.get(authProvider)).toBeUndefined();
     stop();
   });
 });

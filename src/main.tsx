@@ -88,48 +88,19 @@ export function Root({ store }: { store: AppStore }) {
 }
 
 /**
- * How long the first render waits for the kept session to be read. The first render of the app
- * holds the main thread for a good while on a slow phone; begun after the kept token is read, it
- * no longer delays the first screen's requests, which leave the moment the session is known. A
- * storage that does not answer in time only gets the splash drawn first.
- */
-export const firstRenderWaitMs = 400;
-
-/** Settles once the run's session is known (the kept record read), or after `capMs` at most. */
-export function sessionKnown(store: AppStore, capMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      unsubscribe();
-      resolve();
-    };
-    const timer = setTimeout(settle, capMs);
-    const unsubscribe = store.sub(authProvider, () => {
-      if (store.get(authProvider) !== undefined) settle();
-    });
-    if (store.get(authProvider) !== undefined) settle();
-  });
-}
-
-/**
  * The program entry. The platform needs a root component as soon as the bundle runs, so the entry
- * renders nothing until the preferences are loaded and the kept session is read, and only then
- * starts the app inside its store.
+ * renders nothing until the preferences are loaded and only then starts the app inside its store.
  */
 export function Main() {
   const [store, setStore] = useState<AppStore | null>(null);
   useEffect(() => {
     let live = true;
     let stop: () => void = () => undefined;
-    void loadPreferences().then(async (preferences) => {
+    void loadPreferences().then((preferences) => {
       if (!live) return;
       const created = createAppStore(preferences);
       stop = startRun(created).stop;
-      await sessionKnown(created, firstRenderWaitMs);
-      if (live) setStore(created);
+      setStore(created);
     });
     return () => {
       live = false;
