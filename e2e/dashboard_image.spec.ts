@@ -135,4 +135,20 @@ test.describe('dashboard image', () => {
     ]);
     expect(file.suggestedFilename()).toMatch(/^Dashboard_.*\.csv$/);
   });
+
+  test('says so when the code of the picture cannot be loaded, and leaves the page working', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByRole('button', { name: /^Total Sales, / })).toBeVisible();
+    // The writer is fetched only when chosen: offline by then, it cannot be.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await shareMenu(page).click();
+    await page.getByRole('menuitem', { name: 'Share as image' }).click();
+    await expect(page.getByText('The file could not be shared')).toBeVisible();
+    await expect(shareMenu(page)).toBeEnabled();
+    expect(downloads).toBe(0);
+  });
 });

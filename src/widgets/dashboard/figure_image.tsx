@@ -2,8 +2,9 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shareFile } from '../../lib/share_file';
 import { capturePng } from '../platform/capture_png';
-import { pngMimeType, type FigureImageProps } from './figure_image_job';
+import type { FigureImageProps } from './figure_image_job';
 import { FigureSheetView } from './figure_sheet_view';
+import { pngMimeType, useFigureSheet } from './use_figure_sheet';
 
 /**
  * Draws the figures in a view of their own, out of sight and out of the screen reader's reach,
@@ -11,6 +12,7 @@ import { FigureSheetView } from './figure_sheet_view';
  * the picture is taken.
  */
 export function FigureImage({ job, onDone }: FigureImageProps) {
+  const { sheet, look, name } = useFigureSheet(job);
   const [view, setView] = useState<View | null>(null);
   const [laidOut, setLaidOut] = useState(false);
   const finish = useEffectEvent(onDone);
@@ -19,7 +21,7 @@ export function FigureImage({ job, onDone }: FigureImageProps) {
     if (!view || !laidOut) return;
     let live = true;
     capturePng(view)
-      .then((bytes) => shareFile({ name: job.name, mimeType: pngMimeType, bytes }))
+      .then((bytes) => shareFile({ name, mimeType: pngMimeType, bytes }))
       .then(
         () => live && finish(false),
         () => live && finish(true),
@@ -27,7 +29,7 @@ export function FigureImage({ job, onDone }: FigureImageProps) {
     return () => {
       live = false;
     };
-  }, [job, laidOut, view]);
+  }, [laidOut, name, view]);
 
   return (
     <View
@@ -39,7 +41,7 @@ export function FigureImage({ job, onDone }: FigureImageProps) {
       accessibilityElementsHidden
       testID="figure-image-sheet"
     >
-      <FigureSheetView sheet={job.sheet} look={job.look} />
+      <FigureSheetView sheet={sheet} look={look} />
     </View>
   );
 }

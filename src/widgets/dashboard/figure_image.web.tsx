@@ -1,19 +1,18 @@
 import { useEffect, useEffectEvent } from 'react';
 import { shareFile } from '../../lib/share_file';
-import { pngMimeType, type FigureImageProps } from './figure_image_job';
+import type { FigureImageProps } from './figure_image_job';
+import { figureSheetPng } from './figure_sheet_png';
+import { pngMimeType, useFigureSheet } from './use_figure_sheet';
 
-/**
- * Draws the figures on a canvas and hands the PNG to the browser as a download. The drawing code
- * is loaded only when a picture is asked for; nothing is shown meanwhile.
- */
+/** Draws the figures on a canvas and hands the PNG to the browser as a download. */
 export function FigureImage({ job, onDone }: FigureImageProps) {
+  const { sheet, look, name } = useFigureSheet(job);
   const finish = useEffectEvent(onDone);
 
   useEffect(() => {
     let live = true;
-    import('./figure_sheet_png')
-      .then(({ figureSheetPng }) => figureSheetPng(job.sheet, job.look))
-      .then((bytes) => shareFile({ name: job.name, mimeType: pngMimeType, bytes }))
+    figureSheetPng(sheet, look)
+      .then((bytes) => shareFile({ name, mimeType: pngMimeType, bytes }))
       .then(
         () => live && finish(false),
         () => live && finish(true),
@@ -21,7 +20,7 @@ export function FigureImage({ job, onDone }: FigureImageProps) {
     return () => {
       live = false;
     };
-  }, [job]);
+  }, [look, name, sheet]);
 
   return null;
 }

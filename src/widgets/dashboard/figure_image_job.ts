@@ -1,10 +1,15 @@
-import type { FigureSheet } from '../../state/dashboard_sheet';
-import type { SheetLook } from './figure_sheet_layout';
+import type { ReportDays } from '../../state/client';
+import type { DashboardModel } from '../../state/dashboard_model';
+import type { Comparison } from '../../state/date_range';
 
-/** A picture of the figures to write and share: what it shows, in which colours, under what name. */
-export type FigureImageJob = { sheet: FigureSheet; look: SheetLook; name: string };
+/** A picture to write of the figures on the screen: of which store, period and comparison. */
+export type FigureImageJob = {
+  figures: readonly [DashboardModel, DashboardModel];
+  store: string;
+  period: ReportDays;
+  comparison: Comparison;
+  compared: ReportDays;
+};
 
 /** The writer of a picture: it is done, or it failed (and nothing was shared). */
 export type FigureImageProps = { job: FigureImageJob; onDone: (failed: boolean) => void };
-
-export const pngMimeType = 'image/png';

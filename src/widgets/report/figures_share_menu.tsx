@@ -1,21 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { IconButton } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useAtomValue } from 'jotai';
-import { exportFileName } from '../../lib/csv';
 import type { DashboardModel } from '../../state/dashboard_model';
 import type { DashboardRow } from '../../state/dashboard_columns';
-import { dashboardSheet } from '../../state/dashboard_sheet';
 import { comparisonDays, comparisonProvider, dateRangeProvider } from '../../state/date_range';
 import { selectedStore } from '../../state/stores';
-import { green, grey, red } from '../../theme';
 import { useFloatingMessage } from '../controls/floating_message';
 import { PopupMenu } from '../controls/popup_menu';
 import { useAppTheme } from '../controls/use_app_theme';
-import { categoryRanges, rangesPresent } from '../dashboard/dashboard_category';
-import { FigureImage } from '../dashboard/figure_image';
-import type { FigureImageJob } from '../dashboard/figure_image_job';
-import type { SheetLook } from '../dashboard/figure_sheet_layout';
+import type { FigureImageJob, FigureImageProps } from '../dashboard/figure_image_job';
 import { shareLabel as csvLabel, ShareProgress } from './share_button';
 import { shareFailedMessage, useCsvShare, type CsvExport } from './use_csv_share';
 
@@ -24,6 +18,9 @@ export const imageLabel = 'Share as image';
 export { csvLabel };
 
 type Pair = readonly [DashboardModel, DashboardModel];
+
+/** A picture being made: its writer once loaded. */
+type ImageUnderWay = { job: FigureImageJob; Writer?: ComponentType<FigureImageProps> };
 
 /**
  * The dashboard's share action: one button that opens a menu of the two exports, the figures as
@@ -43,40 +40,29 @@ export function FiguresShareMenu({
   const range = useAtomValue(dateRangeProvider);
   const comparison = useAtomValue(comparisonProvider);
   const { share, progress } = useCsvShare(csv);
-  const [image, setImage] = useState<FigureImageJob | null>(null);
-
-  const look = useMemo<SheetLook>(
-    () => ({
-      background: theme.look.pageBackground,
-      card: theme.look.cardFill,
-      text: theme.colors.text,
-      muted: grey,
-      divider: theme.look.divider,
-      trend: { rise: green, fall: red, flat: grey },
-    }),
-    [theme],
-  );
-
-  const shareImage = () => {
-    if (!figures || image) return;
-    const [current, compared] = figures;
-    const sheet = dashboardSheet(
-      figures,
-      rangesPresent(categoryRanges, current.data, compared.data),
-      {
-        store,
-        period: range,
-        comparison,
-        compared: comparisonDays(range, comparison),
-      },
-    );
-    const name = exportFileName('Dashboard', store, [range.dateFrom, range.dateTo], 'png');
-    setImage({ sheet, look, name });
-  };
+  const [image, setImage] = useState<ImageUnderWay | null>(null);
 
   const imageDone = (failed: boolean) => {
     setImage(null);
     if (failed) messenger.show(shareFailedMessage);
+  };
+
+  // The picture's writer is loaded only now, so the first screen carries none of it; without a
+  // connection it may not load, which is told as any failed share.
+  const shareImage = () => {
+    if (!figures || image) return;
+    const job: FigureImageJob = {
+      figures,
+      store,
+      period: { dateFrom: range.dateFrom, dateTo: range.dateTo },
+      comparison,
+      compared: comparisonDays(range, comparison),
+    };
+    setImage({ job });
+    import('../dashboard/figure_image').then(
+      ({ FigureImage }) => setImage({ job, Writer: FigureImage }),
+      () => imageDone(true),
+    );
   };
 
   if (progress?.shown) return <ShareProgress label={csvLabel} percent={progress.percent} />;
@@ -107,7 +93,7 @@ export function FiguresShareMenu({
           />
         )}
       />
-      {image && <FigureImage job={image} onDone={imageDone} />}
+      {image?.Writer && <image.Writer job={image.job} onDone={imageDone} />}
     </>
   );
 }
