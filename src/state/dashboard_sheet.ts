@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../lib/date_text';
 import type { ReportDays } from './client';
 import type { DashboardModel, DashEntries } from './dashboard_model';
 import type { Comparison } from './date_range';
@@ -26,8 +26,8 @@ const comparisonNames: Record<Comparison, string> = {
 
 /** Days as the period bar's title writes them: "Dec 16, 2026", or "Dec 09 - Dec 16, 2026". */
 function daysText({ dateFrom, dateTo }: ReportDays): string {
-  const last = format(localDay(dateTo), 'MMM dd, yyyy');
-  return dateFrom === dateTo ? last : `${format(localDay(dateFrom), 'MMM dd')} - ${last}`;
+  const last = formatDate(localDay(dateTo), 'MMM dd, yyyy');
+  return dateFrom === dateTo ? last : `${formatDate(localDay(dateFrom), 'MMM dd')} - ${last}`;
 }
 
 /** Local midnight of a "yyyy-MM-dd" day, whatever the time zone. */
