@@ -92,10 +92,9 @@ export function FixedRowList<T>({
       bounces
       keyboardDismissMode={dragDismissesKeyboard}
     >
-      <View onLayout={onHeadLayout}>
-        {header}
-        {empty}
-      </View>
+      {/* The rows begin under the head alone: a list state shows only while there are none. */}
+      <View onLayout={onHeadLayout}>{header}</View>
+      {empty}
       {items && <View style={{ height: rowCount * rowHeight }}>{rows}</View>}
       {footer}
     </ScrollView>
