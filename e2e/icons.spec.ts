@@ -58,3 +58,16 @@ test('every icon is a Material glyph drawn from the one icon font, fetched once'
   expect(iconFonts).toHaveLength(1);
   expect(iconFonts[0]).toContain('MaterialIcons');
 });
+
+test("the range dialog's icons each have a glyph of their own, none the unknown-name mark", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Custom range', exact: true }).click();
+  await expect(page.getByText('Save', { exact: true })).toBeVisible();
+  const codePoints = await iconCodePoints(page);
+  // The close and edit buttons, the month arrows and the year toggle beside the month's name.
+  expect(codePoints.length).toBeGreaterThanOrEqual(5);
+  for (const codePoint of codePoints) expect(materialCodePoints).toContain(codePoint);
+  expect(codePoints).not.toContain(fullGlyphMap['help-outline']);
+});
