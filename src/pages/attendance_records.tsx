@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../widgets/report/lazy_flash_list';
 import { useNavigator } from '../navigation/navigator';
 import { openedRecords, type AttendanceModel } from '../state/attendance';
 import { BackButton } from '../widgets/bars/back_button';

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList } from './lazy_flash_list';
 import { dragDismissesKeyboard } from '../platform/drag_dismisses_keyboard';
 import type { ReportListProps } from './report_page';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../report/lazy_flash_list';
 import type { BuildContext } from '../controls/build_context';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { CalendarController } from './calendar_controller';

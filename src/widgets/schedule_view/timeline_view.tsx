@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../report/lazy_flash_list';
 import { calendarColours } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
 import { AxisScroller } from './axis_scroller';
