@@ -1,5 +1,6 @@
 import { atom, type Getter } from 'jotai';
-import { loadable, RESET } from 'jotai/utils';
+import { RESET } from 'jotai/utils';
+import { asyncValueOf } from './async_value';
 import { decode, integer, listOf, mapped, object, optionalText, text } from '../lib/decode';
 import { authProvider, userScope } from './session_state';
 import { SingletonClient } from './client';
@@ -97,14 +98,14 @@ export const getStoreId = atom<number | Promise<number>, [number | typeof RESET]
   },
 );
 
-const storesLoadable = loadable(getStores);
-const storeIdLoadable = loadable(getStoreId);
+const storesValue = asyncValueOf(getStores);
+const storeIdValue = asyncValueOf(getStoreId);
 
 /** The selected store's name, or "" while the catalogue or the id is unknown, or for an unknown id. */
 export const selectedStore = atom((get): string => {
-  const stores = get(storesLoadable);
-  const id = get(storeIdLoadable);
-  if (stores.state !== 'hasData' || id.state !== 'hasData') return '';
+  const stores = get(storesValue);
+  const id = get(storeIdValue);
+  if (stores.state !== 'data' || id.state !== 'data') return '';
   return stores.data.find((store) => store.id === id.data)?.friendlyName ?? '';
 });
 

@@ -1,27 +1,7 @@
 import { useMemo } from 'react';
 import { atom, useAtomValue, type Atom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { asyncValueOf, type AsyncValue } from './async_value';
 import { keptAnswerOf } from './report_value';
-
-export type AsyncValue<T> =
-  { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'data'; data: T };
-
-const wrappers = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
-
-function asyncValueOf<T>(source: Atom<T>): Atom<AsyncValue<Awaited<T>>> {
-  let wrapped = wrappers.get(source);
-  if (!wrapped) {
-    const inner = loadable(source);
-    wrapped = atom((get): AsyncValue<unknown> => {
-      const value = get(inner);
-      if (value.state === 'hasData') return { state: 'data', data: value.data };
-      if (value.state === 'hasError') return { state: 'error', error: value.error };
-      return { state: 'loading' };
-    });
-    wrappers.set(source, wrapped);
-  }
-  return wrapped as Atom<AsyncValue<Awaited<T>>>;
-}
 
 /**
  * The one way pages read a cached asynchronous value: loading, data or error, never a thrown
@@ -33,7 +13,7 @@ export function useAsyncValue<T>(source: Atom<T>): AsyncValue<Awaited<T>> {
 }
 
 /** The same reading outside React, for tests and for values derived from other values. */
-export { asyncValueOf };
+export { asyncValueOf, type AsyncValue };
 
 /** A report's value as a page shows it: with `keptAt` when the data is a kept answer. */
 export type ReportValue<T> = AsyncValue<T> & { keptAt?: number };

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { getChaiName } from '../../state/stores';
+import { asyncValueOf } from '../../state/use_async_value';
 import { BarActions } from './bar_actions';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppTheme } from '../controls/use_app_theme';
@@ -26,12 +26,12 @@ export type CustomAppBarProps = {
 
 export const barHeight = 56;
 
-const chainName = loadable(getChaiName);
+const chainName = asyncValueOf(getChaiName);
 
 /** The chain's name as the title, watched only by bars that show it. */
 function ChainTitle({ color }: { color: string }) {
   const name = useAtomValue(chainName);
-  const text = name.state === 'hasData' && name.data ? name.data : 'Dashboard';
+  const text = name.state === 'data' && name.data ? name.data : 'Dashboard';
   return <Appbar.Content title={text} color={color} style={styles.title} />;
 }
 
