@@ -1,16 +1,13 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 import { linking, Routes } from './routes';
+import { createPageStack } from './navigation/page_stack';
 import {
   notFoundScreen,
   paramsToArgument,
@@ -25,9 +22,9 @@ import { FloatingMessageProvider } from './widgets/controls/floating_message';
 import { SessionRequired } from './shell/session_gate';
 
 type StackParams = Record<string, ScreenParams | undefined>;
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createPageStack<StackParams>();
 
-function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+function RouteScreen({ route }: { route: RouteProp<StackParams> }) {
   const info = routeInfos.find((entry) => entry.name === route.name);
   // The page is chosen once, when its route is generated, and kept while the route lives.
   const [page] = useState(() =>
