@@ -43,7 +43,7 @@ function Filling() {
   );
 }
 
-/** The chart of one figure, its bars appearing as the points' figures arrive. */
+/** The chart of one figure, its bars appearing every so often as the points' figures arrive. */
 function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: string }) {
   const { live: snapshot, drawn } = usePacedSnapshot(fill);
   const column = figureColumn(figureName);
