@@ -35,12 +35,15 @@ export class PrefixIndex<T> {
   ) {}
 
   private buildKeys(): string[] {
-    const keys: string[] = [];
-    this.stride = this.items.length > 0 ? this.textsOf(this.items[0]).length : 0;
+    const stride = this.items.length > 0 ? this.textsOf(this.items[0]).length : 0;
+    // Sized at once: grown key by key, a list of tens of thousands is copied over and over.
+    const keys = new Array<string>(this.items.length * stride);
+    let key = 0;
     for (const item of this.items) {
       const texts = this.textsOf(item);
-      for (let at = 0; at < this.stride; at += 1) keys.push(texts[at]?.toLowerCase() ?? '');
+      for (let at = 0; at < stride; at += 1) keys[key++] = texts[at]?.toLowerCase() ?? '';
     }
+    this.stride = stride;
     return keys;
   }
 
