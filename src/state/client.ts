@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { answerText } from './answer_text';
 import { authData } from './auth_data';
 
 export const failureMessage = 'Something went wrong please try again after some time';
@@ -91,7 +92,7 @@ export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
 
 const fetchTransport: Transport = async ({ method, url, headers, body, signal }) => {
   const response = await fetch(url, { method, headers, body, signal });
-  return { status: response.status, headers: response.headers, body: await response.text() };
+  return { status: response.status, headers: response.headers, body: await answerText(response) };
 };
 
 let transport = fetchTransport;
