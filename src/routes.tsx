@@ -25,13 +25,27 @@ function GraphPointsFirst() {
 const Webview = lazyPage(() => import('./pages/webview'));
 const StoreClosing = lazyPage(() => import('./pages/store_closing'));
 
-const AppointmentPage = lazyPage(() => import('./pages/appointment'));
-const BirthDayPage = lazyPage(() => import('./pages/birthday'));
+const customerPages = () => import('./pages/customer_pages');
+const AppointmentPage = lazyPage<object>(() =>
+  customerPages().then((pages) => ({ default: pages.AppointmentPage })),
+);
+const BirthDayPage = lazyPage<{ argument: unknown }>(() =>
+  customerPages().then((pages) => ({ default: pages.BirthDayPage })),
+);
 
-const EmployeeSales = lazyPage(() => import('./pages/employee_sales'));
-const EmployeeSalesDetail = lazyPage(() => import('./pages/employee_sales_detail'));
-const Attendance = lazyPage(() => import('./pages/attendance'));
-const AttendanceRecords = lazyPage(() => import('./pages/attendance_records'));
+const staffPages = () => import('./pages/staff_pages');
+const EmployeeSales = lazyPage<object>(() =>
+  staffPages().then((pages) => ({ default: pages.EmployeeSales })),
+);
+const EmployeeSalesDetail = lazyPage<{ argument: unknown }>(() =>
+  staffPages().then((pages) => ({ default: pages.EmployeeSalesDetail })),
+);
+const Attendance = lazyPage<object>(() =>
+  staffPages().then((pages) => ({ default: pages.Attendance })),
+);
+const AttendanceRecords = lazyPage<{ argument: unknown }>(() =>
+  staffPages().then((pages) => ({ default: pages.AttendanceRecords })),
+);
 
 const pages: Record<RouteName, PageFactory> = {
   '/': () => <App />,

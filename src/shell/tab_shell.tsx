@@ -14,7 +14,9 @@ import { lazyTab } from './lazy_tab';
 const BillTransactions = lazyTab(() =>
   import('../pages/bill_page').then((page) => ({ default: page.BillTransactions })),
 );
-const Customers = lazyTab(() => import('../pages/customer'));
+const Customers = lazyTab(() =>
+  import('../pages/customer_pages').then((pages) => ({ default: pages.Customers })),
+);
 const InventoryPage = lazyTab(() => import('../pages/inventory_page'));
 const Profile = lazyTab(() => import('../pages/menu').then((page) => ({ default: page.Profile })));
 
