@@ -21,6 +21,18 @@ const kitDefaultIcon = path.join(__dirname, 'src/widgets/controls/kit_default_ic
 const insideKit = /[\\/]react-native-paper[\\/]/;
 const kitIconModule = /(^|\/)MaterialCommunityIcon(\.js)?$/;
 
+// The kit's shadows read one colour of the classic palette through a namespace import, which
+// keeps all of its 23 kB; they get a module holding that one colour.
+const kitShadowColour = path.join(__dirname, 'src/widgets/controls/kit_shadow_colour.ts');
+const kitShadows = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+
+// react-native-web's Animated builds animated FlatList and SectionList at start, bringing the
+// whole virtualised-list code into the first screen; nothing of ours animates a list.
+const animatedListLeftOut = path.join(__dirname, 'src/widgets/platform/animated_list_left_out.tsx');
+const animatedList = /^\.\/components\/Animated(Flat|Section)List$/;
+const insideWebAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]/;
+
 // The web scanner's barcode decoder is WebAssembly, served as a file of the build like an image,
 // so that the browser fetches it from the app's own host.
 config.resolver.assetExts.push('wasm');
@@ -36,6 +48,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
   if (blankApp && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: blankApp };
+  }
+  if (moduleName === './themes/v2/colors' && kitShadows.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: kitShadowColour };
+  }
+  if (animatedList.test(moduleName) && insideWebAnimated.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
   }
   if (kitIconModule.test(moduleName) && insideKit.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: kitDefaultIcon };
