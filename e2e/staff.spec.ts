@@ -30,7 +30,8 @@ async function expectAccessible(page: Page) {
 /** Switches the app to the light theme from the Menu (the tests otherwise see the dark one). */
 async function chooseLightTheme(page: Page) {
   await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Theme' }).click();
+  // On a wide window the navigation rail has a theme button too.
+  await page.getByTestId('menu-grid').getByRole('button', { name: 'Theme' }).click();
   await page.getByRole('menuitem', { name: 'Light' }).click();
 }
 
