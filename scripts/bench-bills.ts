@@ -14,7 +14,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { readListInSlices } from '../src/lib/sliced_decode';
 import { billSearch, searchBills } from '../src/lib/prefix_search';
 import { BillsModel } from '../src/state/bills_model';
@@ -111,18 +111,34 @@ function watchBills(): void {
 
 type BillsRun = { answerToCard: number; longest: number; bytes: number; keys: number[] };
 
-async function billsOnce(page: Page, appUrl: string): Promise<BillsRun> {
+/**
+ * The bills answer's size as the page received it, unpacked: counted from the browser's network
+ * events, since a body the page reads as a stream is not kept for the browser's tools.
+ */
+function billsAnswerBytes(cdp: CDPSession): { bytes: () => number } {
+  let billsRequest = '';
+  let bytes = 0;
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.response.url.endsWith('/api/BI/bills')) billsRequest = event.requestId;
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    if (event.requestId === billsRequest) bytes += event.dataLength;
+  });
+  return { bytes: () => bytes };
+}
+
+async function billsOnce(page: Page, cdp: CDPSession, appUrl: string): Promise<BillsRun> {
+  const received = billsAnswerBytes(cdp);
   await page.addInitScript(watchBills);
   await page.goto(appUrl);
   await page.getByRole('button', { name: '3M', exact: true }).click();
-  const answer = page.waitForResponse((response) => response.url().endsWith('/api/BI/bills'));
   await page.getByRole('tab', { name: 'Bills', exact: true }).click();
   await page.waitForFunction(
     () => (window as unknown as { billMarks: { firstCard: number } }).billMarks.firstCard > 0,
     undefined,
     { timeout: 120_000, polling: 50 },
   );
-  const bytes = (await (await answer).body()).length;
+  const bytes = received.bytes();
   const { answerToCard, longest } = await page.evaluate(() => {
     const { billMarks } = window as unknown as {
       billMarks: { firstCard: number; longTasks: { start: number; duration: number }[] };
@@ -194,8 +210,8 @@ async function inChromium(): Promise<void> {
           await first.close();
           const results: BillsRun[] = [];
           for (let run = 0; run < runs; run++) {
-            const { page } = await throttledPage(() => context.newPage(), 1);
-            results.push(await billsOnce(page, web.url));
+            const { page, cdp } = await throttledPage(() => context.newPage(), 1);
+            results.push(await billsOnce(page, cdp, web.url));
             await page.close();
           }
           await context.close();
