@@ -205,9 +205,8 @@ test.describe('store and period', () => {
     await expect(page.getByRole('menuitem')).toHaveCount(1);
     await expect(page.getByRole('menuitem', { name: 'Harbour Cuts Bandra' })).toBeVisible();
     await expect(page.getByTestId('menu-divider')).toHaveCount(0);
-    // Escape closes the menu, its backdrop with it: nothing is left to click.
     const beforeMark = await sentBy(page, sent, async () => {
-      await page.keyboard.press('Escape');
+      await page.getByLabel('Close menu').click();
       await expect(page.getByRole('menuitem')).toHaveCount(0);
     });
     expect(sent.filter((entry) => entry.storeId !== null && entry.storeId !== 21)).toEqual([]);
