@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { answerText } from './answer_text';
+import { streamedText } from './streamed_text';
 import { authData } from './auth_data';
 
 export const failureMessage = 'Something went wrong please try again after some time';
@@ -67,6 +67,8 @@ export type SendRequest = {
   signal?: AbortSignal;
   /** Keep the answer's body as the text the server wrote, whatever its type (12.0 stays 12.0). */
   responseText?: boolean;
+  /** The answer may run to megabytes (a long list): read it as it streams in. */
+  long?: boolean;
 };
 
 /** A header of an answer, by its name in any case; `Headers` of the platform's `fetch` is one. */
@@ -82,6 +84,8 @@ export type TransportRequest = {
   headers: Readonly<Record<string, string>>;
   body?: string;
   signal?: AbortSignal;
+  /** The answer may run to megabytes: read it as it streams in where the platform can. */
+  long?: boolean;
 };
 
 /** An answer as it arrived, whatever its status. */
@@ -90,9 +94,11 @@ export type TransportAnswer = { status: number; headers: HeaderLookup; body: str
 /** Carries one request; it rejects only when no answer came (no connection, or aborted). */
 export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
 
-const fetchTransport: Transport = async ({ method, url, headers, body, signal }) => {
+const fetchTransport: Transport = async ({ method, url, headers, body, signal, long }) => {
   const response = await fetch(url, { method, headers, body, signal });
-  return { status: response.status, headers: response.headers, body: await answerText(response) };
+  // Only long answers stream: a streamed body is not kept for the browser's developer tools.
+  const text = long ? await streamedText(response) : await response.text();
+  return { status: response.status, headers: response.headers, body: text };
 };
 
 let transport = fetchTransport;
@@ -127,6 +133,7 @@ async function send(request: SendRequest): Promise<ClientResponse> {
     headers: requestHeaders(request.headers, body !== undefined),
     body,
     signal: request.signal,
+    long: request.long,
   };
   failIfAborted(request.signal);
   let answer: TransportAnswer;
@@ -167,9 +174,19 @@ export const SingletonClient = {
       : send({ method: 'GET', path, query: queryParameters, signal });
   },
 
-  /** `postMethod`'s POST with the answer's body as the server wrote it, before any JSON parsing. */
+  /**
+   * `postMethod`'s POST for a long list: the answer's body as the server wrote it, before any JSON
+   * parsing, read as it streams in.
+   */
   async postMethodText(path: string, data: RequestData, signal?: AbortSignal): Promise<string> {
-    const response = await send({ method: 'POST', path, body: data, signal, responseText: true });
+    const response = await send({
+      method: 'POST',
+      path,
+      body: data,
+      signal,
+      responseText: true,
+      long: true,
+    });
     return String(response.data);
   },
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { answerText } from './answer_text.web';
+import { streamedText } from './streamed_text.web';
 
 /** An answer whose body arrives in the given pieces of bytes. */
 function answerInPieces(pieces: readonly Uint8Array[]): Response {
@@ -30,11 +30,11 @@ describe('the text of a streamed answer', () => {
       ),
     ],
   ])('is the text that was sent, %s', async (_, pieces) => {
-    expect(await answerText(answerInPieces(pieces))).toBe(text);
+    expect(await streamedText(answerInPieces(pieces))).toBe(text);
   });
 
   it('drops a leading byte-order mark, as the whole-body reading does', async () => {
     const marked = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('"x"')]);
-    expect(await answerText(answerInPieces([marked]))).toBe(await new Response(marked).text());
+    expect(await streamedText(answerInPieces([marked]))).toBe(await new Response(marked).text());
   });
 });

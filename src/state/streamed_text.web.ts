@@ -8,7 +8,7 @@ const sliceMs = 8;
  * body (the bills of a quarter are over ten megabytes) into a string in one task that holds the
  * page for well over a hundred milliseconds; decoded piece by piece, the page keeps its turns.
  */
-export async function answerText(response: Response): Promise<string> {
+export async function streamedText(response: Response): Promise<string> {
   const reader = response.body?.getReader();
   if (!reader) return response.text();
   const decoder = new TextDecoder();
