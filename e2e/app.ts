@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 /** Opens an address of the app and waits until its fonts have settled the layout. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -25,4 +25,16 @@ export async function signIn(page: Page, user = demoUser): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+}
+
+/** The API requests made while `body` runs. */
+export async function requestsDuring(page: Page, body: () => Promise<void>): Promise<string[]> {
+  const seen: string[] = [];
+  const listener = (request: Request) => {
+    if (request.url().includes('/api/')) seen.push(new URL(request.url()).pathname);
+  };
+  page.on('request', listener);
+  await body();
+  page.off('request', listener);
+  return seen;
 }

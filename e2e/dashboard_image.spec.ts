@@ -1,25 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './test_day';
-import { signIn } from './app';
+import { requestsDuring, signIn } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const shareMenu = (page: Page) =>
   page.getByRole('button', { name: 'Share', exact: true }).filter({ visible: true });
-
-/** The API requests made while `body` runs. */
-async function requestsDuring(page: Page, body: () => Promise<void>): Promise<string[]> {
-  const seen: string[] = [];
-  const listener = (request: Request) => {
-    if (request.url().includes('/api/')) seen.push(new URL(request.url()).pathname);
-  };
-  page.on('request', listener);
-  await body();
-  page.off('request', listener);
-  return seen;
-}
 
 /** The width and height a PNG's header chunk gives. */
 function pngSize(bytes: Buffer) {

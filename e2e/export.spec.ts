@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './test_day';
-import { openApp, shellTab, signIn } from './app';
+import { openApp, requestsDuring, shellTab, signIn } from './app';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expectNoSeriousViolations } from './axe';
 
@@ -45,18 +45,6 @@ async function expectAccessibleBars(page: Page): Promise<void> {
     (violation) => violation.impact === 'critical' || violation.impact === 'serious',
   );
   expect(failing.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
-}
-
-/** The API requests made while `body` runs. */
-async function requestsDuring(page: Page, body: () => Promise<void>): Promise<string[]> {
-  const seen: string[] = [];
-  const listener = (request: Request) => {
-    if (request.url().includes('/api/')) seen.push(new URL(request.url()).pathname);
-  };
-  page.on('request', listener);
-  await body();
-  page.off('request', listener);
-  return seen;
 }
 
 /** A card as it reads: "Customer Name", the name, "Bill id", the number, …, "₹ <amount>". */
