@@ -1,4 +1,6 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { loadOnce } from './lib/load_once';
+import { useLoaded } from './widgets/controls/use_loaded';
 import { SliverErrorMessage, SliverLoading } from './widgets/report/list_states';
 
 export type LazyPage<P> = ComponentType<P> & {
@@ -9,8 +11,6 @@ export type LazyPage<P> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-type Shown<P> = { Page: ComponentType<P> } | 'failed' | null;
-
 /**
  * A page with heavy dependencies (charts, calendars, the camera, web views) that loads on first
  * use. No suspense boundary: React holds back what a boundary reveals for 300 ms, even when the
@@ -20,35 +20,17 @@ type Shown<P> = { Page: ComponentType<P> } | 'failed' | null;
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchPage = () => {
-    loading ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(() => load().then((module) => module.default));
 
   function LazyPage(props: P): ReactElement {
-    const [shown, setShown] = useState<Shown<P>>(() => loaded && { Page: loaded });
-    useEffect(() => {
-      if (shown) return;
-      fetchPage().then(
-        (Page) => setShown({ Page }),
-        () => setShown('failed'),
-      );
-    }, [shown]);
+    const shown = useLoaded(code);
     if (shown === 'failed') return <SliverErrorMessage />;
     if (!shown) return <SliverLoading />;
-    const { Page } = shown;
+    const Page = shown.value;
     return <Page {...props} />;
   }
   LazyPage.preload = () =>
-    fetchPage().then(
+    code.fetch().then(
       () => undefined,
       () => undefined,
     );

@@ -1,25 +1,19 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
+import { loadOnce } from '../../lib/load_once';
+import { useLoaded } from '../controls/use_loaded';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { Size } from './echart_view';
 
 type ChartModule = typeof import('./echart_view');
 
-let loaded: ChartModule | null = null;
-let loading: Promise<ChartModule> | null = null;
+const chartCode = loadOnce(() => import('./echart_view'));
 
 /**
  * Fetches the chart library once; a page that will show a chart may ask for it early. A fetch
  * that failed is tried again by the next chart.
  */
 export function loadEChartView(): Promise<ChartModule> {
-  loading ??= import('./echart_view').then(
-    (chart) => (loaded = chart),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return chartCode.fetch();
 }
 
 /**
@@ -38,9 +32,8 @@ export function warmEChartView(option: EChartsCoreOption, size: Size): Promise<v
  * boundary reveals for 300 ms, which would hold back the first bars.
  */
 export function LazyEChartView(props: ComponentProps<ChartModule['EChartView']>) {
-  const [chart, setChart] = useState(loaded);
-  useEffect(() => {
-    if (!chart) loadEChartView().then(setChart, () => undefined);
-  }, [chart]);
-  return chart ? <chart.EChartView {...props} /> : null;
+  const shown = useLoaded(chartCode);
+  if (!shown || shown === 'failed') return null;
+  const { EChartView } = shown.value;
+  return <EChartView {...props} />;
 }
