@@ -45,7 +45,9 @@ describe('decoding building blocks', () => {
     ['2026-12-16T21:05:00', new Date(2026, 11, 16, 21, 5, 0)],
     ['2026-12-16T21:05:00.250', new Date(2026, 11, 16, 21, 5, 0, 250)],
     ['2026-12-16', new Date(2026, 11, 16)],
-    ['2026-12-16T15:35:00Z', new Date(Date.UTC(2026, 11, 16, 15, 35))],
+    ['2026-12-16T15:35:00Z', new Date(2026, 11, 16, 15, 35)],
+    ['2026-12-16T23:35:00+05:30', new Date(2026, 11, 16, 23, 35)],
+    ['2026-12-16T00:10:00-0500', new Date(2026, 11, 16, 0, 10)],
   ])('reads %s', (input, expected) => {
     expect(parseIsoDate(input).getTime()).toBe(expected.getTime());
   });

@@ -161,21 +161,24 @@ export function listOf<T>(record: Schema<T>): Schema<T[]> {
   });
 }
 
-/** ISO 8601 date-time text as the server writes it; zone-less text is local time. */
+/** ISO 8601 date-time text as the server writes it, read as the wall time it names. */
 export const isoDateTimeText = text.check(
   refine((value: string) => !Number.isNaN(parseIsoDate(value).getTime()), 'not an ISO 8601 date'),
 );
 
-/** Parses ISO 8601 text; a date or date-time without a zone is local time, as the server means it. */
+/**
+ * Parses ISO 8601 text as the wall time written in it, in the device's zone. A zone written after
+ * the time is not applied: the store's clock said 09:05, so 09:05 is what every page shows,
+ * wherever the phone is.
+ */
 export function parseIsoDate(value: string): Date {
   const match =
     /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
       value.trim(),
     );
   if (!match) return new Date(Number.NaN);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0'] = match;
   const ms = Math.round(Number(`0.${fraction}`) * 1000);
-  if (zone) return new Date(value.trim());
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
   // Reject days that roll over (2026-02-30) rather than silently moving them.
   return date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d)

@@ -70,13 +70,13 @@ describe('AppointmentModel', () => {
     });
   });
 
-  it('reads a time with a zone at that zone', () => {
-    const read = AppointmentModel.fromJson({
-      ...appointment,
-      StartDateTime: '2026-12-14T06:00:00Z',
-    });
-    expect(read.startDateTime.toISOString()).toBe('2026-12-14T06:00:00.000Z');
-  });
+  it.each(['2026-12-14T06:00:00Z', '2026-12-14T06:00:00+05:30', '2026-12-14T06:00:00-05:00'])(
+    'reads %p at the wall time written, wherever the phone is',
+    (written) => {
+      const read = AppointmentModel.fromJson({ ...appointment, StartDateTime: written });
+      expect(read.startDateTime).toEqual(new Date(2026, 11, 14, 6, 0));
+    },
+  );
 
   it.each<[string, unknown]>([
     ['an answer that is not a list', appointment],

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { openLink } from '../../lib/open_link';
 import { AppointmentPage } from '../../pages/appointment';
-import type { AppointmentModel } from '../../state/appointments_model';
+import { AppointmentModel } from '../../state/appointments_model';
 import { renderPage } from '../../testing/render_page';
 import type { BuildContext } from '../controls/build_context';
 import { costText, timeRangeText } from './card_text';
@@ -57,6 +57,24 @@ describe('_card', () => {
       'Cost\n450.0\nPhone Number\n98400 12345   \nTime\n9:05 AM - 10:30 AM',
       { normalizer: (text: string) => text },
     );
+  });
+
+  it('shows a time written with a zone as written', async () => {
+    const written = AppointmentModel.fromJson({
+      Id: 31,
+      EmployeeName: 'Asha Rao',
+      EmployeeId: 4,
+      CustomerName: 'Ravi Kumar',
+      PhoneNumber: '98400 12345',
+      ServiceName: 'Hair Cut',
+      StartDateTime: '2026-12-21T09:05:00Z',
+      EndDateTime: '2026-12-21T10:30:00+05:30',
+      Cost: 450.0,
+      Remarks: '',
+      Status: 'Booked',
+    });
+    await renderPage(AppointmentPage._card(written, context));
+    expect(screen.getByTestId('card-right')).toHaveTextContent(/9:05 AM - 10:30 AM$/);
   });
 
   it('opens a WhatsApp chat with the number as stored, from the number and from the logo', async () => {

@@ -71,11 +71,15 @@ describe('the birthday page’s entries', () => {
       record(7, 'Anjali', null, '2026-12-24T00:00:00'),
       record(7, null, null, '2026-12-25'),
       record(8, 'Ravi', null, 'not a date'),
+      record(9, 'Meena', null, '2026-12-26T00:00:00Z'),
+      record(10, 'Arun', null, '2026-12-27T23:00:00-05:00'),
     ]);
     expect(entries.map((e) => [e.id, e.subject, e.isAllDay, e.start.getDate()])).toEqual([
       [7, 'Anjali', true, 24],
       [7, '-', true, 25],
       [8, 'Ravi', true, Number.NaN],
+      [9, 'Meena', true, 26],
+      [10, 'Arun', true, 27],
     ]);
   });
 

@@ -1,19 +1,13 @@
-import { parseIsoDate } from '../../lib/decode';
 import { matchesPrefix } from '../../lib/prefix_search';
 import { formatIsoDateTime } from '../../lib/report_format';
 import type { AttendanceModel } from '../../state/attendance';
 
-const zoned = /^(.*T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(?:Z|[+-]\d{2}:?\d{2})$/;
-
 /**
- * A check-in or check-out as the clock showed it where it was taken: 01-Mar-24 9:5 AM. A zone
- * written after the time is not applied; absent is empty, and unreadable text shows as received.
+ * A check-in or check-out as the clock showed it where it was taken: 01-Mar-24 9:5 AM. Absent is
+ * empty, and unreadable text shows as received.
  */
 export function attendanceTime(value: string | null): string {
-  if (value === null) return '';
-  const local = value.trim().replace(zoned, '$1');
-  if (Number.isNaN(parseIsoDate(local).getTime())) return value;
-  return formatIsoDateTime(local, 'dd-MMM-yy h:m a');
+  return value === null ? '' : formatIsoDateTime(value, 'dd-MMM-yy h:m a');
 }
 
 /** Hours with exactly four decimals: 8.5 is "8.5000". */
