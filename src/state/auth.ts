@@ -119,7 +119,6 @@ function rejectsToken(error: unknown): boolean {
 }
 
 async function recheckAuth(get: Getter, set: Setter): Promise<void> {
-  const storage = get(secureStorageAtom);
   let kept: string | null;
   try {
     kept = await readKeptRecord(get);
@@ -134,7 +133,7 @@ async function recheckAuth(get: Getter, set: Setter): Promise<void> {
   }
   const record = parseKeptRecord(kept);
   if (!record) {
-    await storage.removeItem(authTokenKey).catch(() => undefined);
+    await forgetKeptSession(get);
     setSession(set, false);
     return;
   }
@@ -148,22 +147,30 @@ async function recheckAuth(get: Getter, set: Setter): Promise<void> {
     if (!rejectsToken(error) || authData.get() !== record) return;
     authData.set(null);
     setSession(set, false);
-    await storage.removeItem(authTokenKey).catch(() => undefined);
+    await forgetKeptSession(get);
   }
 }
 
-async function logout(get: Getter, set: Setter): Promise<void> {
-  const preferences = get(preferencesAtom);
+/**
+ * What every end of a session removes from the device: the kept token and every kept answer,
+ * which would otherwise stay readable to whoever holds the device (or, in a browser, the origin).
+ */
+async function forgetKeptSession(get: Getter): Promise<void> {
   try {
     await get(secureStorageAtom).removeItem(authTokenKey);
   } catch {
     console.warn('The kept session could not be removed from this device.');
   }
-  await preferences.remove(authTokenKey);
-  await preferences.remove(storeIdKey);
   await get(keptAnswersAtom)
     .clear()
     .catch(() => console.warn('The last figures could not be removed from this device.'));
+}
+
+async function logout(get: Getter, set: Setter): Promise<void> {
+  const preferences = get(preferencesAtom);
+  await forgetKeptSession(get);
+  await preferences.remove(authTokenKey);
+  await preferences.remove(storeIdKey);
   set(getStoreId, RESET);
   authData.set(null);
   setSession(set, false);
