@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { readListInSlices } from '../src/lib/sliced_decode';
 import { billSearch, searchBills } from '../src/lib/prefix_search';
-import { BillsModel } from '../src/state/bills_model';
+import { BillsModel } from '../src/state/bills/bills_model';
 import {
   buildWeb,
   launchChromium,

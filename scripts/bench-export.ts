@@ -5,8 +5,8 @@
 // to compare between changes, and what to scale by a phone's slowdown.
 import { performance } from 'node:perf_hooks';
 import { writeCsv } from '../src/lib/csv';
-import { billColumns } from '../src/state/bills_columns';
-import type { BillsModel } from '../src/state/bills_model';
+import { billColumns } from '../src/state/bills/bills_columns';
+import type { BillsModel } from '../src/state/bills/bills_model';
 
 const count = Number(process.argv[2] ?? 50_000);
 const names = ['Asha Rao', 'Deepa Gupta', 'Ravi, Kumar', 'Meera "Mini" Iyer', null];

@@ -49,8 +49,8 @@ async function fillInNode(url: string): Promise<void> {
   process.env.EXPO_PUBLIC_BACKOFFICE_URL = `${url}/`;
   const { SingletonClient } = await import('../src/state/client');
   const { authData } = await import('../src/state/auth_data');
-  const { dashboardFigures } = await import('../src/state/dashboard');
-  const { GraphSeriesFill, pointRequestLimit } = await import('../src/state/graph_fill');
+  const { dashboardFigures } = await import('../src/state/dashboard/dashboard');
+  const { GraphSeriesFill, pointRequestLimit } = await import('../src/state/graph/graph_fill');
 
   authData.set({ accessToken: `Bearer ${await signIn(url)}`, email: 'demo@tarnix.app' });
   const stores = (await SingletonClient.send({ method: 'GET', path: 'api/BI/stores' })).data as {

@@ -7,7 +7,7 @@ import { answerJson, serveBackOffice } from './testing/loopback_back_office';
 import { MemorySecureStorage } from './testing/memory_secure_storage';
 import { authTokenKey, secureStorageAtom, startSessionCheck } from './state/auth';
 import { authData } from './state/auth_data';
-import { getDashboardData } from './state/dashboard';
+import { getDashboardData } from './state/dashboard/dashboard';
 import { authProvider } from './state/session_state';
 import { getChaiName, getLastSync, getStoreId, SignedOutError, storeIdKey } from './state/stores';
 import { asyncValueOf } from './state/use_async_value';

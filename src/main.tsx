@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { atom, createStore, Provider, type Atom } from 'jotai';
 import { Preferences } from './lib/preferences';
 import { MyApp } from './app';
-import { getDashboardData } from './state/dashboard';
+import { getDashboardData } from './state/dashboard/dashboard';
 import { startSessionCheck } from './state/auth';
 import { sharedPreferencesProvider } from './state/preferences';
 import { authProvider, userScope } from './state/session_state';

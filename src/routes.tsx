@@ -5,7 +5,7 @@ import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
-import { figureColumn, useGraphSeries } from './state/graph_detail';
+import { figureColumn, useGraphSeries } from './state/graph/graph_detail';
 import { lazyPage } from './lazy_page';
 import { LazyGraphDetail } from './pages/graph_detail_loader';
 

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { getAppointments, type AppointmentsPair } from '../state/appointments';
+import { getAppointments, type AppointmentsPair } from '../state/appointments/appointments';
 import { failureMessage } from '../state/client';
-import type { AppointmentModel } from '../state/appointments_model';
+import type { AppointmentModel } from '../state/appointments/appointments_model';
 import { useAsyncValue } from '../state/use_async_value';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import type { BuildContext } from '../widgets/controls/build_context';

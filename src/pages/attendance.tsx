@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAtomValue } from 'jotai';
 import { useNavigator } from '../navigation/navigator';
-import { getAttendance, type AttendanceModel } from '../state/attendance';
+import { getAttendance, type AttendanceModel } from '../state/attendance/attendance';
 import { dateRangeProvider } from '../state/date_range';
 import { useAsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
@@ -15,13 +15,13 @@ import { SummaryCard } from '../widgets/staff/attendance_cards';
 import {
   attendanceRecordColumns,
   attendanceSummaryColumns,
-} from '../widgets/staff/attendance_columns';
+} from '../state/attendance/attendance_columns';
 import { useAttendanceList } from '../widgets/staff/attendance_list';
 import {
   attendanceSummaries,
   searchAttendance,
   type EmployeeAttendance,
-} from '../widgets/staff/attendance_view';
+} from '../state/attendance/attendance_summaries';
 import { useStaffGrid } from '../widgets/staff/staff_grid';
 import { barShadow } from '../widgets/bars/bar_shadow';
 

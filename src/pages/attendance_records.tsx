@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '../widgets/report/lazy_flash_list';
 import { useNavigator } from '../navigation/navigator';
-import { openedRecords, type AttendanceModel } from '../state/attendance';
+import { openedRecords, type AttendanceModel } from '../state/attendance/attendance';
 import { BackButton } from '../widgets/bars/back_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { keepSpaces } from '../widgets/platform/keep_spaces';

@@ -19,8 +19,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { billSearch } from '../lib/prefix_search';
 import { tileGrid } from '../lib/tile_grid';
-import { billsProvider, cancelBillsProvider, type BillsModel } from '../state/bills';
-import { billColumns, cancelBillColumns } from '../state/bills_columns';
+import { billsProvider, cancelBillsProvider, type BillsModel } from '../state/bills/bills';
+import { billColumns, cancelBillColumns } from '../state/bills/bills_columns';
 import { BillCard, billCardHeightFor } from '../widgets/report/bill_card';
 import { useFloatingMessage } from '../widgets/controls/floating_message';
 import { useNavigator } from '../navigation/navigator';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import { useNavigator } from '../navigation/navigator';
-import { getDashboardData } from '../state/dashboard';
+import { getDashboardData } from '../state/dashboard/dashboard';
 import { useAsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { customerPieces } from '../widgets/customers/customer_pieces';

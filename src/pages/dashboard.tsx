@@ -1,7 +1,11 @@
 import { useMemo, type ReactElement } from 'react';
 import { useAtomValue } from 'jotai';
-import { getDashboardData, type DashboardModel } from '../state/dashboard';
-import { dashboardColumns, dashboardRows, type DashboardRow } from '../state/dashboard_columns';
+import { getDashboardData, type DashboardModel } from '../state/dashboard/dashboard';
+import {
+  dashboardColumns,
+  dashboardRows,
+  type DashboardRow,
+} from '../state/dashboard/dashboard_columns';
 import { comparisonDays, comparisonProvider, dateRangeProvider } from '../state/date_range';
 import {
   categoryRanges,

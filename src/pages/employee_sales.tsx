@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 import { useNavigator } from '../navigation/navigator';
-import { getStaffSales, type StaffSalesModel } from '../state/staff_sales';
-import { staffSalesColumns } from '../state/staff_sales_columns';
+import { getStaffSales, type StaffSalesModel } from '../state/staff_sales/staff_sales';
+import { staffSalesColumns } from '../state/staff_sales/staff_sales_columns';
 import { useAsyncValue, type AsyncValue } from '../state/use_async_value';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { PullToRefresh } from '../widgets/report/pull_to_refresh';
@@ -12,7 +12,7 @@ import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { LongList } from '../widgets/report/long_list';
 import { ShareButton } from '../widgets/report/share_button';
 import { SalesSearchBar } from '../widgets/staff/sales_search_bar';
-import { salesTiles } from '../widgets/staff/sales_tiles';
+import { salesTiles } from '../state/staff_sales/sales_tiles';
 import { SalesTile } from '../widgets/staff/sales_tile';
 import { useStaffGrid } from '../widgets/staff/staff_grid';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { fullChartData, openedEmployee } from '../state/staff_sales';
+import { fullChartData, openedEmployee } from '../state/staff_sales/staff_sales';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { SliverNoData } from '../widgets/report/list_states';

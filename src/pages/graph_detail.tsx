@@ -6,8 +6,8 @@ import {
   figureColumn,
   useGraphSeries,
   type GraphSeriesFill,
-} from '../state/graph_detail';
-import { usePacedSnapshot } from '../state/graph_series_pace';
+} from '../state/graph/graph_detail';
+import { usePacedSnapshot } from '../state/graph/graph_series_pace';
 import { grey } from '../theme';
 import { DashboardText } from '../widgets/dashboard/dashboard_text';
 import { failureMessage } from '../state/client';

@@ -1,10 +1,10 @@
 import { startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { searchInventory } from '../lib/inventory_search';
+import { searchInventory } from '../state/inventory/inventory_search';
 import { tileGrid } from '../lib/tile_grid';
-import { arrivedQuantities, getInventory, type InventoryModel } from '../state/inventory';
-import { inventoryColumns } from '../state/inventory_columns';
+import { arrivedQuantities, getInventory, type InventoryModel } from '../state/inventory/inventory';
+import { inventoryColumns } from '../state/inventory/inventory_columns';
 import { useAsyncValue } from '../state/use_async_value';
 import { scanLineColor } from '../theme';
 import { useAppTheme } from '../widgets/controls/use_app_theme';

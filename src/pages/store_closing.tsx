@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDayEndDateTime } from '../lib/report_format';
-import { getStoreCloseReport, type OpenCloseReportModel } from '../state/store_closing';
-import { storeClosingColumns } from '../state/store_closing_columns';
+import {
+  getStoreCloseReport,
+  type OpenCloseReportModel,
+} from '../state/store_closing/store_closing';
+import { storeClosingColumns } from '../state/store_closing/store_closing_columns';
 import { greyAt } from '../theme';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';

@@ -1,4 +1,4 @@
-import type { AppointmentModel, EmployeeModel } from '../../state/appointments_model';
+import type { AppointmentModel, EmployeeModel } from '../../state/appointments/appointments_model';
 import {
   appointmentEntries,
   appointmentFinder,

@@ -1,4 +1,4 @@
-import type { AppointmentModel, EmployeeModel } from '../../state/appointments_model';
+import type { AppointmentModel, EmployeeModel } from '../../state/appointments/appointments_model';
 import type { CalendarEntry, CalendarResource } from '../schedule_view/calendar_types';
 
 /** One calendar entry per appointment, in list order, in its employee's row. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { openLink } from '../../lib/open_link';
 import { AppointmentPage } from '../../pages/appointment';
-import { AppointmentModel } from '../../state/appointments_model';
+import { AppointmentModel } from '../../state/appointments/appointments_model';
 import { renderPage } from '../../testing/render_page';
 import type { BuildContext } from '../controls/build_context';
 import { costText, timeRangeText } from './card_text';

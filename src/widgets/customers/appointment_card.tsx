@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { lunchWhatsApp } from '../controls/lunch_whatsapp';
 import type { BuildContext } from '../controls/build_context';
 import { grey } from '../../theme';
-import type { AppointmentModel } from '../../state/appointments_model';
+import type { AppointmentModel } from '../../state/appointments/appointments_model';
 import { costText, timeRangeText } from './card_text';
 import { WhatsAppLogo } from './whatsapp_logo';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
-import type { AppointmentModel } from '../../state/appointments_model';
+import type { AppointmentModel } from '../../state/appointments/appointments_model';
 import { calendarColours } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
 import { useAppTheme } from '../controls/use_app_theme';

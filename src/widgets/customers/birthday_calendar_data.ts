@@ -1,5 +1,5 @@
 import { parseIsoDate } from '../../lib/decode';
-import type { BirthdayModel } from '../../state/dashboard_model';
+import type { BirthdayModel } from '../../state/dashboard/dashboard_model';
 import type { CalendarEntry } from '../schedule_view/calendar_types';
 import type { BirthdayPageArgs } from './birthday_section';
 

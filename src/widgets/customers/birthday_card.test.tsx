@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { openLink } from '../../lib/open_link';
-import type { BirthdayModel } from '../../state/dashboard_model';
+import type { BirthdayModel } from '../../state/dashboard/dashboard_model';
 import { renderPage } from '../../testing/render_page';
 import { red } from '../../theme';
 import type { BuildContext } from '../controls/build_context';

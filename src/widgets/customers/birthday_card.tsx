@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { BirthdayModel } from '../../state/dashboard_model';
+import type { BirthdayModel } from '../../state/dashboard/dashboard_model';
 import { grey, red } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
 import { lunchWhatsApp } from '../controls/lunch_whatsapp';

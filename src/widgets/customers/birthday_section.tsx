@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
-import type { BirthdayModel } from '../../state/dashboard_model';
+import type { BirthdayModel } from '../../state/dashboard/dashboard_model';
 import { grey, greyAt } from '../../theme';
 
 /** What "/birthday" is given: the section's title and its customers, in the order received. */

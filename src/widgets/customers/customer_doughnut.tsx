@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LazyEChartView } from '../charts/lazy_echart_view';
-import type { DashEntries } from '../../state/dashboard_model';
+import type { DashEntries } from '../../state/dashboard/dashboard_model';
 import { calendarColours } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 

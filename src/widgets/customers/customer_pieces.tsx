@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { positionsOf, type DashboardModel } from '../../state/dashboard_model';
+import { positionsOf, type DashboardModel } from '../../state/dashboard/dashboard_model';
 import { getCategory, rangesPresent, type CategoryContext } from '../dashboard/dashboard_category';
 import { BirthdaySection, type BirthdayPageArgs } from './birthday_section';
 import { CustomerDoughnut } from './customer_doughnut';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import type { DashEntries } from '../../state/dashboard_model';
+import type { DashEntries } from '../../state/dashboard/dashboard_model';
 import { renderPage } from '../../testing/render_page';
 import { getCategory, rangesPresent, categoryRanges } from './dashboard_category';
 import { useNavigator } from '../../navigation/navigator';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Divider, Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { tileGrid } from '../../lib/tile_grid';
-import { positionsOf, type DashEntries } from '../../state/dashboard_model';
+import { positionsOf, type DashEntries } from '../../state/dashboard/dashboard_model';
 import { grey, type AppThemeData } from '../../theme';
 import { DashboardText } from './dashboard_text';
 import type { Navigator } from '../../navigation/navigator';

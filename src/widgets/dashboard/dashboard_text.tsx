@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { green, grey, red } from '../../theme';
-import type { DashEntries } from '../../state/dashboard_model';
-import { compareFigures, hideRupee, type Trend } from '../../state/dashboard_figure';
+import type { DashEntries } from '../../state/dashboard/dashboard_model';
+import { compareFigures, hideRupee, type Trend } from '../../state/dashboard/dashboard_figure';
 
 const trendColours: Record<Trend, string> = { rise: green, fall: red, flat: grey };
 

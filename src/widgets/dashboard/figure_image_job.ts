@@ -1,5 +1,5 @@
 import type { ReportDays } from '../../state/client';
-import type { DashboardModel } from '../../state/dashboard_model';
+import type { DashboardModel } from '../../state/dashboard/dashboard_model';
 import type { Comparison } from '../../state/date_range';
 
 /** A picture to write of the figures on the screen: of which store, period and comparison. */

@@ -1,4 +1,4 @@
-import type { FigurePair, FigureSheet } from '../../state/dashboard_sheet';
+import type { FigurePair, FigureSheet } from '../../state/dashboard/dashboard_sheet';
 import {
   layoutFigureSheet,
   sheetWidth,

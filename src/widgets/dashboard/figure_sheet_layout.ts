@@ -1,6 +1,6 @@
 import { tileGrid } from '../../lib/tile_grid';
-import { compareFigures, type Trend } from '../../state/dashboard_figure';
-import type { FigurePair, FigureSheet } from '../../state/dashboard_sheet';
+import { compareFigures, type Trend } from '../../state/dashboard/dashboard_figure';
+import type { FigurePair, FigureSheet } from '../../state/dashboard/dashboard_sheet';
 
 /** The colours of a picture of the figures, taken from the theme it is shared from. */
 export type SheetLook = {

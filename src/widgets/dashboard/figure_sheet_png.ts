@@ -1,4 +1,4 @@
-import type { FigureSheet } from '../../state/dashboard_sheet';
+import type { FigureSheet } from '../../state/dashboard/dashboard_sheet';
 import {
   layoutFigureSheet,
   type SheetArrow,

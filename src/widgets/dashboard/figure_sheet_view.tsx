@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { tileGrid } from '../../lib/tile_grid';
-import type { FigureSheet } from '../../state/dashboard_sheet';
+import type { FigureSheet } from '../../state/dashboard/dashboard_sheet';
 import { DashboardText } from './dashboard_text';
 import { sheetWidth, type SheetLook } from './figure_sheet_layout';
 

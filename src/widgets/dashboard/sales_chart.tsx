@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { LazyEChartView, warmEChartView } from '../charts/lazy_echart_view';
 import { salesChartOption, type SalesChartBars } from './sales_chart_option';
 import { useAppTheme } from '../controls/use_app_theme';
-import { _getChart } from '../../state/graph_series';
+import { _getChart } from '../../state/graph/graph_series';
 import { AppTheme } from '../../theme';
 
 export type SalesChartProps = {

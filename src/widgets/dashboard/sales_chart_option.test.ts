@@ -1,4 +1,4 @@
-import { _getChart } from '../../state/graph_series';
+import { _getChart } from '../../state/graph/graph_series';
 import {
   barLabel,
   compactValue,

@@ -2,7 +2,7 @@ import type { BarSeriesOption } from 'echarts/charts';
 import type { DataZoomComponentOption, GridComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 import { formatDate } from '../../lib/date_text';
-import type { SeriesStep, TimeSeriesSales } from '../../state/graph_series';
+import type { SeriesStep, TimeSeriesSales } from '../../state/graph/graph_series';
 import { amountColour } from '../../theme';
 
 export type SalesChartOption = ComposeOption<

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { exportFileName } from '../../lib/csv';
-import { dashboardSheet } from '../../state/dashboard_sheet';
+import { dashboardSheet } from '../../state/dashboard/dashboard_sheet';
 import { green, grey, red } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import { categoryRanges, rangesPresent } from './dashboard_category';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
-import { getInventoriesQty, type InventoryModel } from '../../state/inventory';
+import { getInventoriesQty, type InventoryModel } from '../../state/inventory/inventory';
 import { useAsyncValue } from '../../state/use_async_value';
 import { textButtonBlue } from '../../theme';
 import { useFloatingMessage } from '../controls/floating_message';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import type { InventoryModel } from '../../state/inventory';
+import type { InventoryModel } from '../../state/inventory/inventory';
 import { dialogScrim } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import { UpdateProductQty, type QuantityChange } from './update_product_qty';

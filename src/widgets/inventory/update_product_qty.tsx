@@ -9,7 +9,7 @@ import {
   parseQuantity,
   refreshQuantities,
   sendQuantityCorrection,
-} from '../../state/inventory';
+} from '../../state/inventory/inventory';
 import { getStoreId } from '../../state/stores';
 import { useAsyncValue } from '../../state/use_async_value';
 import { grey } from '../../theme';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatAmount, formatBillDateTime } from '../../lib/report_format';
-import type { BillsModel } from '../../state/bills';
+import type { BillsModel } from '../../state/bills/bills';
 import { grey, greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 

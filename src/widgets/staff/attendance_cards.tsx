@@ -1,10 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import type { AttendanceModel } from '../../state/attendance';
+import type { AttendanceModel } from '../../state/attendance/attendance';
 import { greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
-import { attendanceTime, workingHours, type EmployeeAttendance } from './attendance_view';
+import {
+  attendanceTime,
+  workingHours,
+  type EmployeeAttendance,
+} from '../../state/attendance/attendance_summaries';
 import { LabelledColumn } from './labelled_column';
 
 export const recordCardHeight = 148;

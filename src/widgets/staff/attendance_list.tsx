@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import type { AttendanceModel } from '../../state/attendance';
+import type { AttendanceModel } from '../../state/attendance/attendance';
 import type { ReportLayout } from '../report/report_page';
 import { RecordCard } from './attendance_cards';
 import { useStaffGrid } from './staff_grid';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { totalChartData, type StaffSalesModel } from '../../state/staff_sales';
+import { totalChartData, type StaffSalesModel } from '../../state/staff_sales/staff_sales';
 import { greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import { StaffChart } from './staff_chart';

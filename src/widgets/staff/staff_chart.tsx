@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LazyEChartView } from '../charts/lazy_echart_view';
-import type { ChartData } from '../../state/staff_sales';
+import type { ChartData } from '../../state/staff_sales/staff_sales';
 import { staffChartOption } from './staff_chart_option';
 import { useAppTheme } from '../controls/use_app_theme';
 

@@ -5,7 +5,7 @@ import { BarChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
 import { init, setPlatformAPI, use as registerChartParts } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
-import type { ChartData } from '../../state/staff_sales';
+import type { ChartData } from '../../state/staff_sales/staff_sales';
 import { staffChartOption } from './staff_chart_option';
 
 registerChartParts([SVGRenderer, BarChart, GridComponent]);

@@ -1,7 +1,7 @@
 import type { BarSeriesOption } from 'echarts/charts';
 import type { GridComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
-import type { ChartData } from '../../state/staff_sales';
+import type { ChartData } from '../../state/staff_sales/staff_sales';
 import { amountColour, quantityColour } from '../../theme';
 import { barLabel } from '../dashboard/sales_chart_option';
 

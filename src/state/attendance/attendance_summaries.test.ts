@@ -1,0 +1,94 @@
+import { AttendanceModel } from './attendance';
+import { attendanceJson } from '../../testing/staff_records';
+import {
+  attendanceSummaries,
+  attendanceTime,
+  searchAttendance,
+  workingHours,
+} from './attendance_summaries';
+
+const records = (...json: ReturnType<typeof attendanceJson>[]) =>
+  AttendanceModel.listFromJson(json);
+
+describe('attendanceTime', () => {
+  it.each([
+    ['2024-03-01T09:05:00', '01-Mar-24 9:5 AM'],
+    ['2024-03-01T14:07:00', '01-Mar-24 2:7 PM'],
+    ['2024-03-01T00:00:00', '01-Mar-24 12:0 AM'],
+    ['2024-03-01T12:00:00', '01-Mar-24 12:0 PM'],
+    ['2024-12-31T23:59:59', '31-Dec-24 11:59 PM'],
+    ['2024-03-01T09:05:00Z', '01-Mar-24 9:5 AM'],
+    ['2024-03-01T23:30:00.250+05:30', '01-Mar-24 11:30 PM'],
+    ['2024-02-30T09:05:00', '2024-02-30T09:05:00'],
+    ['late', 'late'],
+    [null, ''],
+  ])('shows %p as %p', (value, shown) => {
+    expect(attendanceTime(value)).toEqual(shown);
+  });
+});
+
+it.each([
+  [8.5, '8.5000'],
+  [0, '0.0000'],
+  [7.123456, '7.1235'],
+  [40, '40.0000'],
+])('shows %p hours as %p', (hours, shown) => {
+  expect(workingHours(hours)).toBe(shown);
+});
+
+describe('attendanceSummaries', () => {
+  it("counts the example week's statuses and sums every record's hours", () => {
+    const [summary] = attendanceSummaries(
+      records(
+        attendanceJson(1, 4, 'Asha Rao', 1, 8.5),
+        attendanceJson(2, 4, 'Asha Rao', 1, 7.25),
+        attendanceJson(3, 4, 'Asha Rao', 4, 0.5),
+        attendanceJson(4, 4, 'Asha Rao', 2, 0.125),
+        attendanceJson(5, 4, 'Asha Rao', 3, 1.0),
+      ),
+    );
+    expect(summary).toMatchObject({
+      employeeName: 'Asha Rao',
+      workingDays: 2,
+      nonWorkingDays: 0,
+      weeklyOffs: 1,
+      leaves: 1,
+      specialLeaves: 1,
+    });
+    expect(workingHours(summary.totalWorkingHours)).toBe('17.3750');
+  });
+
+  it('keeps the employees in order of first occurrence, each with their own records', () => {
+    const summaries = attendanceSummaries(
+      records(
+        attendanceJson(1, 9, 'Vikram', 0, 0),
+        attendanceJson(2, 4, 'Asha Rao', 1, 8),
+        attendanceJson(3, 9, 'Vikram K', 5, 3.5),
+        attendanceJson(4, 4, 'Asha Rao', 6, 2),
+      ),
+    );
+    expect(
+      summaries.map((s) => [s.employeeId, s.employeeName, s.records.map((r) => r.id)]),
+    ).toEqual([
+      [9, 'Vikram', [1, 3]],
+      [4, 'Asha Rao', [2, 4]],
+    ]);
+    // The codes without a text add their hours and no count.
+    expect(summaries[0]).toMatchObject({
+      nonWorkingDays: 1,
+      workingDays: 0,
+      totalWorkingHours: 3.5,
+    });
+    expect(summaries[1]).toMatchObject({ workingDays: 1, leaves: 0, totalWorkingHours: 10 });
+  });
+});
+
+it('searches by the first letters of the name only', () => {
+  const list = records(
+    attendanceJson(1, 9, 'Vikram', 1, 8),
+    attendanceJson(2, 4, 'Asha Rao', 1, 8),
+  );
+  expect(searchAttendance(list, 'vik').map((r) => r.id)).toEqual([1]);
+  expect(searchAttendance(list, 'Rao')).toEqual([]);
+  expect(searchAttendance(list, '')).toBe(list);
+});
