@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { readListInSlices } from '../src/lib/sliced_decode';
-import { billSearch, searchBills } from '../src/lib/prefix_search';
+import { billSearch, searchBills } from '../src/state/bills/bills_search';
 import { BillsModel } from '../src/state/bills/bills_model';
 import {
   buildWeb,

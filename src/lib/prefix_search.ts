@@ -7,16 +7,6 @@ export function matchesPrefix(search: string, ...candidates: (string | null)[]):
   return candidates.some((candidate) => candidate?.toLowerCase().startsWith(wanted) ?? false);
 }
 
-type Bill = { customer: string | null; billId: number };
-
-const billTexts = (bill: Bill) => [bill.customer, String(bill.billId)];
-
-/** The bills whose customer or bill number begins with the search text; all of them for "". */
-export function searchBills<T extends Bill>(bills: readonly T[], search: string): readonly T[] {
-  if (search === '') return bills;
-  return bills.filter((bill) => matchesPrefix(search, ...billTexts(bill)));
-}
-
 /**
  * The prefix search of a long list, as `matchesPrefix` matches, fast enough for every keystroke
  * over tens of thousands of records: the records' texts are lower-cased once, at the first
@@ -68,9 +58,4 @@ export class PrefixIndex<T> {
     this.last = { wanted, matches };
     return matches.map((index) => this.items[index]);
   }
-}
-
-/** The Bills tab's search: by customer or bill number. */
-export function billSearch<T extends Bill>(bills: readonly T[]): PrefixIndex<T> {
-  return new PrefixIndex(bills, billTexts);
 }

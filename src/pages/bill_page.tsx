@@ -17,7 +17,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { billSearch } from '../lib/prefix_search';
+import { billSearch } from '../state/bills/bills_search';
 import { tileGrid } from '../lib/tile_grid';
 import { billsProvider, cancelBillsProvider, type BillsModel } from '../state/bills/bills';
 import { billColumns, cancelBillColumns } from '../state/bills/bills_columns';

@@ -1,40 +1,9 @@
 import { AttendanceModel } from './attendance';
 import { attendanceJson } from '../../testing/staff_records';
-import {
-  attendanceSummaries,
-  attendanceTime,
-  searchAttendance,
-  workingHours,
-} from './attendance_summaries';
+import { attendanceSummaries, searchAttendance } from './attendance_summaries';
 
 const records = (...json: ReturnType<typeof attendanceJson>[]) =>
   AttendanceModel.listFromJson(json);
-
-describe('attendanceTime', () => {
-  it.each([
-    ['2024-03-01T09:05:00', '01-Mar-24 9:5 AM'],
-    ['2024-03-01T14:07:00', '01-Mar-24 2:7 PM'],
-    ['2024-03-01T00:00:00', '01-Mar-24 12:0 AM'],
-    ['2024-03-01T12:00:00', '01-Mar-24 12:0 PM'],
-    ['2024-12-31T23:59:59', '31-Dec-24 11:59 PM'],
-    ['2024-03-01T09:05:00Z', '01-Mar-24 9:5 AM'],
-    ['2024-03-01T23:30:00.250+05:30', '01-Mar-24 11:30 PM'],
-    ['2024-02-30T09:05:00', '2024-02-30T09:05:00'],
-    ['late', 'late'],
-    [null, ''],
-  ])('shows %p as %p', (value, shown) => {
-    expect(attendanceTime(value)).toEqual(shown);
-  });
-});
-
-it.each([
-  [8.5, '8.5000'],
-  [0, '0.0000'],
-  [7.123456, '7.1235'],
-  [40, '40.0000'],
-])('shows %p hours as %p', (hours, shown) => {
-  expect(workingHours(hours)).toBe(shown);
-});
 
 describe('attendanceSummaries', () => {
   it("counts the example week's statuses and sums every record's hours", () => {
@@ -55,7 +24,7 @@ describe('attendanceSummaries', () => {
       leaves: 1,
       specialLeaves: 1,
     });
-    expect(workingHours(summary.totalWorkingHours)).toBe('17.3750');
+    expect(summary.totalWorkingHours).toBe(17.375);
   });
 
   it('keeps the employees in order of first occurrence, each with their own records', () => {

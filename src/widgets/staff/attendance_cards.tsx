@@ -4,11 +4,8 @@ import { Divider, Text } from 'react-native-paper';
 import type { AttendanceModel } from '../../state/attendance/attendance';
 import { greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
-import {
-  attendanceTime,
-  workingHours,
-  type EmployeeAttendance,
-} from '../../state/attendance/attendance_summaries';
+import type { EmployeeAttendance } from '../../state/attendance/attendance_summaries';
+import { attendanceTime, workingHours } from './attendance_time';
 import { LabelledColumn } from './labelled_column';
 
 export const recordCardHeight = 148;

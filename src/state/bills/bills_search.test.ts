@@ -1,4 +1,4 @@
-import { billSearch, searchBills } from './prefix_search';
+import { billSearch, searchBills } from './bills_search';
 
 const bill = (billId: number, customer: string | null) => ({ billId, customer });
 
