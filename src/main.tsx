@@ -2,11 +2,19 @@ import { useEffect, useState } from 'react';
 import { atom, createStore, Provider, type Atom } from 'jotai';
 import { Preferences } from './lib/preferences';
 import { MyApp } from './app';
+import { getChainDashboard } from './state/all_stores/chain_dashboard';
 import { getDashboardData } from './state/dashboard/dashboard';
 import { startSessionCheck } from './state/auth';
 import { sharedPreferencesProvider } from './state/preferences';
 import { authProvider, userScope } from './state/session_state';
-import { chooseStore, getChaiName, getLastSync, getStoreId, getStores } from './state/stores';
+import {
+  allStoresId,
+  chooseStore,
+  getChaiName,
+  getLastSync,
+  getStoreId,
+  getStores,
+} from './state/stores';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -17,9 +25,13 @@ export function createAppStore(preferences: Preferences): AppStore {
   return store;
 }
 
-/** What the first screen shows: the Dashboard's figures, the bars' chain name, last sync and stores. */
+/**
+ * What the first screen shows: the Dashboard's figures (the selected store's, or with "All stores"
+ * the chain's), the bars' chain name, last sync and stores.
+ */
 const firstScreenValues: readonly Atom<Promise<unknown>>[] = [
   getDashboardData,
+  getChainDashboard,
   getChaiName,
   getLastSync,
   getStores,
@@ -36,6 +48,7 @@ const selectStoreOfCatalogue = atom(null, async (get, set) => {
   // A session that ended meanwhile took its catalogue with it.
   if (get(userScope) !== scope || get(authProvider) !== true) return;
   const first = stores[0];
+  if (storeId === allStoresId) return;
   if (first && !stores.some((store) => store.id === storeId)) await set(chooseStore, first.id);
 });
 

@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type Getter } from 'jotai';
 import { authData } from './auth_data';
 import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
 import {
@@ -9,7 +9,7 @@ import {
 } from './date_range';
 import { keptAnswersAtom, type KeptAnswer } from './kept_answers';
 import { userScope } from './session_state';
-import { getStoreId } from './stores';
+import { getStoreId, oneStoreId } from './stores';
 
 /** What a data area's loader is given: the client's request and the selections it follows. */
 export type StoreRequest = { post: Post; storeId: number; signal: AbortSignal };
@@ -28,7 +28,7 @@ export type ReportRequest = StoreRequest & { range: DateRange; comparedDays: () 
 export function storeValue<T>(load: (request: StoreRequest) => Promise<T>): Atom<Promise<T>> {
   return atom(async (get, { signal }) => {
     get(userScope);
-    const storeId = await get(getStoreId);
+    const storeId = oneStoreId(await get(getStoreId));
     return load({ post: SingletonClient.postMethod, storeId, signal });
   });
 }
@@ -54,18 +54,22 @@ function keptKey(
 }
 
 /**
- * A cached value of the selected store and period: computed again at a change of either, and
- * only the newest computation's answer is ever shown. With `keep`, each answer is also kept for
- * the next start, and `keptAnswerOf` gives the one kept for the current selection.
+ * Where a value of store and period finds its store; every value it reads there is watched like
+ * the store.
  */
-export function storePeriodValue<T>(
+export type StoreOf = (get: Getter) => number | Promise<number>;
+
+const selectedOneStore: StoreOf = async (get) => oneStoreId(await get(getStoreId));
+
+function periodValue<T>(
+  storeOf: StoreOf,
   load: (request: ReportRequest) => Promise<T>,
   keep?: KeepOptions,
 ): Atom<Promise<T>> {
   const value = atom(async (get, { signal }) => {
     get(userScope);
     const range = get(dateRangeProvider);
-    const storeId = await get(getStoreId);
+    const storeId = await storeOf(get);
     const comparedDays = () => comparisonDays(range, get(comparisonProvider));
     const answer = await load({
       post: SingletonClient.postMethod,
@@ -90,7 +94,7 @@ export function storePeriodValue<T>(
       atom(async (get) => {
         get(userScope);
         const range = get(dateRangeProvider);
-        const storeId = await get(getStoreId);
+        const storeId = await storeOf(get);
         const compared = keep.compares ? comparisonDays(range, get(comparisonProvider)) : null;
         const key = keptKey(keep, storeId, range, compared);
         return key ? get(keptAnswersAtom).get<T>(key) : null;
@@ -98,6 +102,31 @@ export function storePeriodValue<T>(
     );
   }
   return value;
+}
+
+/**
+ * A cached value of the selected store and period: computed again at a change of either, and
+ * only the newest computation's answer is ever shown. With `keep`, each answer is also kept for
+ * the next start, and `keptAnswerOf` gives the one kept for the current selection.
+ */
+export function storePeriodValue<T>(
+  load: (request: ReportRequest) => Promise<T>,
+  keep?: KeepOptions,
+): Atom<Promise<T>> {
+  return periodValue(selectedOneStore, load, keep);
+}
+
+/**
+ * The same value of a given store, whichever is selected: what a report of the whole chain asks
+ * of each store. Its answers are kept under the same keys as the selected store's, so that a
+ * store's kept answer stands in for either.
+ */
+export function oneStorePeriodValue<T>(
+  storeOf: StoreOf,
+  load: (request: ReportRequest) => Promise<T>,
+  keep?: KeepOptions,
+): Atom<Promise<T>> {
+  return periodValue(storeOf, load, keep);
 }
 
 /** The answer kept for the value's current selection, when the value keeps its answers. */

@@ -8,6 +8,34 @@ import { preferencesAtom } from './preferences';
 
 export const storeIdKey = 'storeId';
 
+/**
+ * The choice "All stores", kept and set like a store id: the back office numbers its stores from
+ * 1 and -1 means no store, so no store has this id.
+ */
+export const allStoresId = -2;
+export const allStoresName = 'All stores';
+
+/** A chain of this many stores or more offers "All stores". */
+export const chainSize = 2;
+
+export function offersAllStores(stores: readonly StoreModel[]): boolean {
+  return stores.length >= chainSize;
+}
+
+/** "All stores" is chosen: the reports of one store's records have no store to ask for. */
+export class AllStoresChosenError extends Error {
+  constructor() {
+    super('All stores is chosen');
+    this.name = 'AllStoresChosenError';
+  }
+}
+
+/** The selected store of a report that asks for one store: never "All stores". */
+export function oneStoreId(id: number): number {
+  if (id === allStoresId) throw new AllStoresChosenError();
+  return id;
+}
+
 const storeSchema = object({ Id: integer, FriendlyName: text });
 
 /** One store of the catalogue. */
@@ -63,12 +91,25 @@ export class NoStoreError extends Error {
 function firstStoreId(get: Getter, signal: AbortSignal): number | Promise<number> {
   const preferences = get(preferencesAtom);
   const stored = preferences.getInt(storeIdKey);
+  if (stored === allStoresId) return chainOrOnlyStore(get);
   if (stored !== undefined) return stored;
   return get(getStores).then((stores) => {
     const first = stores[0];
     if (!first) throw new NoStoreError();
     if (!signal.aborted) void preferences.setInt(storeIdKey, first.id);
     return first.id;
+  });
+}
+
+/**
+ * "All stores" stands only while the catalogue has two stores or more: a chain that has shrunk to
+ * one store (or a device now signed in to a one-store chain) reports on its store.
+ */
+function chainOrOnlyStore(get: Getter): Promise<number> {
+  return get(getStores).then((stores) => {
+    const first = stores[0];
+    if (!first) throw new NoStoreError();
+    return offersAllStores(stores) ? allStoresId : first.id;
   });
 }
 
@@ -86,7 +127,9 @@ export const getStoreId = atom<number | Promise<number>, [number | typeof RESET]
   (get, { signal }) => {
     // A new session reads the id afresh: the last user's choice and stored id are gone by then.
     get(userScope);
-    return get(chosenStoreId) ?? firstStoreId(get, signal);
+    const chosen = get(chosenStoreId);
+    if (chosen === allStoresId) return chainOrOnlyStore(get);
+    return chosen ?? firstStoreId(get, signal);
   },
   (get, set, update: number | typeof RESET) => {
     if (update === RESET) {
@@ -101,11 +144,15 @@ export const getStoreId = atom<number | Promise<number>, [number | typeof RESET]
 const storesValue = asyncValueOf(getStores);
 const storeIdValue = asyncValueOf(getStoreId);
 
-/** The selected store's name, or "" while the catalogue or the id is unknown, or for an unknown id. */
+/**
+ * The selected store's name ("All stores" for the chain), or "" while the catalogue or the id is
+ * unknown, or for an unknown id.
+ */
 export const selectedStore = atom((get): string => {
   const stores = get(storesValue);
   const id = get(storeIdValue);
   if (stores.state !== 'data' || id.state !== 'data') return '';
+  if (id.data === allStoresId) return allStoresName;
   return stores.data.find((store) => store.id === id.data)?.friendlyName ?? '';
 });
 
@@ -133,10 +180,13 @@ export const getChaiName = atom(async (get, { signal }): Promise<string | null> 
   return decode(optionalText, response.data);
 });
 
-/** The selected store's last synchronisation, as the server wrote it, or null. */
+/**
+ * The selected store's last synchronisation, as the server wrote it, or null. The chain has no
+ * one time, and nothing is asked while "All stores" is chosen.
+ */
 export const getLastSync = atom(async (get, { signal }): Promise<string | null> => {
   get(userScope);
-  const storeId = await get(getStoreId);
+  const storeId = oneStoreId(await get(getStoreId));
   // A POST without a body, the store in the query: the back office's own form of this call.
   const response = await SingletonClient.send({
     method: 'POST',
