@@ -6,7 +6,7 @@ import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
 import { figureColumn, useGraphSeries } from './state/graph/graph_detail';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from './widgets/controls/lazy_page';
 import { LazyGraphDetail } from './pages/graph_detail_loader';
 
 export type RouteSettings = { name: string; arguments?: unknown };

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from '../lazy_page';
+import { lazyPage } from '../widgets/controls/lazy_page';
 
 /**
  * A tab page whose code loads when the tab is first opened, so the first screen carries only the

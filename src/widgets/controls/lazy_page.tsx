@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
-import { loadOnce } from './lib/load_once';
-import { useLoaded } from './widgets/controls/use_loaded';
-import { SliverErrorMessage, SliverLoading } from './widgets/report/list_states';
+import { loadOnce } from '../../lib/load_once';
+import { useLoaded } from './use_loaded';
+import { SliverErrorMessage, SliverLoading } from '../report/list_states';
 
 export type LazyPage<P> = ComponentType<P> & {
   /**

@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { lazyPage } from './lazy_page';
-import { failureMessage } from './state/client';
+import { failureMessage } from '../../state/client';
 
 function GreetingPage({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
