@@ -10,7 +10,7 @@ import {
   decodeBody,
   failureMessage,
   HttpFailure,
-  reportBody,
+  reportRequestBody,
   SingletonClient,
   type Transport,
 } from './client';
@@ -85,8 +85,14 @@ describe('request headers', () => {
 
 describe('addresses', () => {
   it('reach the same resource with and without a leading slash', async () => {
-    await SingletonClient.postMethod('/api/BI/bills', reportBody(1, '2026-12-01', '2026-12-02'));
-    await SingletonClient.postMethod('api/BI/bills', reportBody(1, '2026-12-01', '2026-12-02'));
+    await SingletonClient.postMethod(
+      '/api/BI/bills',
+      reportRequestBody(1, '2026-12-01', '2026-12-02'),
+    );
+    await SingletonClient.postMethod(
+      'api/BI/bills',
+      reportRequestBody(1, '2026-12-01', '2026-12-02'),
+    );
     expect(seen.map((request) => request.url)).toEqual(['/api/BI/bills', '/api/BI/bills']);
   });
 
@@ -129,7 +135,7 @@ describe('postMethod', () => {
   it('sends the report body with its members in order and employeeId as the number 0', async () => {
     await SingletonClient.postMethod(
       'api/BI/dashboard1',
-      reportBody(12, '2026-12-09', '2026-12-16'),
+      reportRequestBody(12, '2026-12-09', '2026-12-16'),
     );
     expect(seen[0].body).toBe(
       '{"storeId":12,"employeeId":0,"dateFrom":"2026-12-09","dateTo":"2026-12-16"}',

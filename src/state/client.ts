@@ -204,7 +204,7 @@ export const SingletonClient = {
 };
 
 /** The body of every report request, members in this order. */
-export function reportBody(storeId: number, dateFrom: string, dateTo: string): RequestData {
+export function reportRequestBody(storeId: number, dateFrom: string, dateTo: string): RequestData {
   return { storeId, employeeId: 0, dateFrom, dateTo };
 }
 
@@ -225,7 +225,7 @@ export async function fetchReport<T>(
 ): Promise<T> {
   const response = await post(
     path,
-    reportBody(storeId, days.dateFrom, days.dateTo),
+    reportRequestBody(storeId, days.dateFrom, days.dateTo),
     undefined,
     signal,
   );

@@ -1,6 +1,12 @@
 import { readListInSlices } from '../../lib/sliced_decode';
 import { BillsModel } from './bills_model';
-import { fetchReport, reportBody, SingletonClient, type Post, type ReportDays } from '../client';
+import {
+  fetchReport,
+  reportRequestBody,
+  SingletonClient,
+  type Post,
+  type ReportDays,
+} from '../client';
 import { storePeriodValue } from '../report_value';
 
 export { BillsModel } from './bills_model';
@@ -28,7 +34,7 @@ export function fetchBills(
  */
 function billList(path: string) {
   return storePeriodValue(async ({ storeId, range, signal }) => {
-    const body = reportBody(storeId, range.dateFrom, range.dateTo);
+    const body = reportRequestBody(storeId, range.dateFrom, range.dateTo);
     const text = await SingletonClient.postMethodText(path, body, signal);
     return readListInSlices(text, BillsModel.fromJson, { signal });
   });
