@@ -5,39 +5,47 @@
 //
 // Then, in Chromium (unless `--no-browser`), the Bills tab of the demo back office's first store
 // for three months, on fresh small data and on the large seed (`--large-db FILE` reuses a large
-// database, whose seeding takes a while): from the answer's last byte to the first card painted,
-// the longest task on that way, and each search keystroke to the next paint. Medians of `--runs`
-// loads (5 by default), the large seed's figures with their ratio to the small seed's.
-// `--web-build DIR --port N` measures an export already built against a back office on port N.
+// database, whose seeding takes a while): from the answer's last byte (as the browser's network
+// events have it) to the first card painted, the longest task on that way, and each search
+// keystroke to the paint of the first cards of the searched list. Medians of `--runs` loads (5 by
+// default), the large seed's figures with their ratio to the small seed's. `--port N` sets the
+// back office's port (a free one by default), `--web-build DIR` measures an export already built
+// against a back office on that port, `--small` runs 2,000 bills in Node and the small seed once.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readListInSlices } from '../src/lib/sliced_decode';
 import { billSearch, searchBills } from '../src/state/bills/bills_search';
 import { BillsModel } from '../src/state/bills/bills_model';
 import {
-  buildWeb,
+  backOfficePort,
   launchChromium,
+  maximum,
   median,
   ms,
+  type NetworkLog,
+  type NetworkRequest,
+  NoSamples,
   option,
+  seen,
   serveBuild,
   signIn,
+  smallCase,
   startBackOffice,
   throttledPage,
   times,
+  webBuildFor,
 } from './bench-browser';
 
 // The count is the number given on its own, not an option's value (`--runs 3`).
 const count = Number(
   process.argv
     .slice(2)
-    .find((arg, at, args) => /^\d+$/.test(arg) && !args[at - 1]?.startsWith('--')) ?? 50_000,
+    .find((arg, at, args) => /^\d+$/.test(arg) && !args[at - 1]?.startsWith('--')) ??
+    (smallCase ? 2_000 : 50_000),
 );
-const runs = Number(option('--runs') ?? 5);
+const runs = smallCase ? 1 : Number(option('--runs') ?? 5);
 const names = ['Ravi Kumar', 'Rajesh', 'Kiran', 'Meena Iyer', 'Asha', 'Vikram Rao', 'Priya', null];
 const searches = ['r', 'ra', 'raj', '1', '10', '1000', '100049'];
 
@@ -82,28 +90,51 @@ async function inNode(): Promise<void> {
   }
 }
 
-/** Installed before the page's scripts: the first card's paint, long tasks, keystroke paints. */
+/**
+ * Installed before the page's scripts: the first card's paint and the long tasks, on the wall
+ * clock as the network's events have it, and the watch of the shown bills after a keystroke.
+ */
 function watchBills(): void {
+  const wall = (pageTime: number) => performance.timeOrigin + pageTime;
   const marks = { firstCard: 0, longTasks: [] as { start: number; duration: number }[] };
-  const keys: number[] = [];
-  Object.assign(window, { billMarks: marks, keyPaints: keys });
+  Object.assign(window, { billMarks: marks });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      marks.longTasks.push({ start: wall(entry.startTime), duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
     if (marks.firstCard === 0 && document.querySelector('[data-testid="bill-card"]')) {
       marks.firstCard = -1;
-      requestAnimationFrame(() => setTimeout(() => (marks.firstCard = performance.now()), 0));
+      requestAnimationFrame(() => setTimeout(() => (marks.firstCard = wall(performance.now())), 0));
     }
   }).observe(document, { subtree: true, childList: true });
-  // From the key's event to the frame painted after it.
+
+  // The bill numbers of the cards on screen, top to bottom and left to right.
+  const shownBills = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="bill-card"]')]
+      .filter((card) => card.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .map((card) => ({ box: card.getBoundingClientRect(), text: card.textContent ?? '' }))
+      .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ text }) => /Bill id\s*(\d+)/.exec(text)?.[1] ?? '');
+  // From a key's event to the paint of the frame whose cards are the first of the wanted list.
+  const watch = { wanted: [] as string[], result: Number.NaN, pressed: 0 };
+  Object.assign(window, { keyWatch: watch });
+  const shownAsWanted = () => {
+    const shown = shownBills();
+    if (watch.wanted.length === 0) return shown.length === 0;
+    return shown.length > 0 && shown.every((id, at) => id === watch.wanted[at]);
+  };
   document.addEventListener(
     'keydown',
     (event) => {
-      const pressed = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => keys.push(performance.now() - pressed), 0));
+      watch.pressed = event.timeStamp;
+      const check = () => {
+        if (!shownAsWanted()) requestAnimationFrame(check);
+        else setTimeout(() => (watch.result = performance.now() - watch.pressed), 0);
+      };
+      requestAnimationFrame(check);
     },
     { capture: true },
   );
@@ -111,24 +142,67 @@ function watchBills(): void {
 
 type BillsRun = { answerToCard: number; longest: number; bytes: number; keys: number[] };
 
-/**
- * The bills answer's size as the page received it, unpacked: counted from the browser's network
- * events, since a body the page reads as a stream is not kept for the browser's tools.
- */
-function billsAnswerBytes(cdp: CDPSession): { bytes: () => number } {
-  let billsRequest = '';
-  let bytes = 0;
-  cdp.on('Network.responseReceived', (event) => {
-    if (event.response.url.endsWith('/api/BI/bills')) billsRequest = event.requestId;
+const isBillsAnswer = (request: NetworkRequest) =>
+  request.method === 'POST' && request.url.endsWith('/api/BI/bills');
+
+/** The bills the page asked for, asked for again from Node as the page asked. */
+async function billsAsAsked(network: NetworkLog): Promise<readonly BillsModel[]> {
+  const [asked] = network.requests(isBillsAnswer);
+  const answer = await fetch(asked.url, {
+    method: 'POST',
+    headers: asked.headers,
+    body: asked.body,
   });
-  cdp.on('Network.dataReceived', (event) => {
-    if (event.requestId === billsRequest) bytes += event.dataLength;
-  });
-  return { bytes: () => bytes };
+  return BillsModel.listFromJson(await answer.json());
 }
 
-async function billsOnce(page: Page, cdp: CDPSession, appUrl: string): Promise<BillsRun> {
-  const received = billsAnswerBytes(cdp);
+/**
+ * Types each search a key at a time, each key left once its list is shown, then clears the field;
+ * the times from each typed key to the paint of the first cards of its list.
+ */
+async function searchKeys(page: Page, bills: readonly BillsModel[]): Promise<number[]> {
+  const field = page.getByLabel('Search Bill by Id, Name');
+  const keys: number[] = [];
+  const shown = async (text: string, press: () => Promise<void>) => {
+    const wanted = searchBills(bills, text).map((bill) => String(bill.billId));
+    await page.evaluate((ids) => {
+      const { keyWatch } = window as unknown as {
+        keyWatch: { wanted: string[]; result: number };
+      };
+      Object.assign(keyWatch, { wanted: ids, result: Number.NaN });
+    }, wanted);
+    await press();
+    await page.waitForFunction(
+      () => !Number.isNaN((window as unknown as { keyWatch: { result: number } }).keyWatch.result),
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    return page.evaluate(
+      () => (window as unknown as { keyWatch: { result: number } }).keyWatch.result,
+    );
+  };
+  for (const search of ['raj', '100', 'a']) {
+    await field.click();
+    for (let at = 1; at <= search.length; at++) {
+      keys.push(await shown(search.slice(0, at), () => page.keyboard.type(search[at - 1])));
+      await page.waitForTimeout(150);
+    }
+    // Clearing the field is no keystroke of the user's: awaited, not counted.
+    await shown('', async () => {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+    });
+    await page.waitForTimeout(300);
+  }
+  return keys;
+}
+
+async function billsOnce(
+  page: Page,
+  network: NetworkLog,
+  appUrl: string,
+  bills: { list?: readonly BillsModel[] },
+): Promise<BillsRun> {
   await page.addInitScript(watchBills);
   await page.goto(appUrl);
   await page.getByRole('button', { name: '3M', exact: true }).click();
@@ -138,65 +212,47 @@ async function billsOnce(page: Page, cdp: CDPSession, appUrl: string): Promise<B
     undefined,
     { timeout: 120_000, polling: 50 },
   );
-  const bytes = received.bytes();
-  const { answerToCard, longest } = await page.evaluate(() => {
-    const { billMarks } = window as unknown as {
-      billMarks: { firstCard: number; longTasks: { start: number; duration: number }[] };
-    };
-    const bills = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.endsWith('/api/BI/bills')) as PerformanceResourceTiming;
-    const onTheWay = billMarks.longTasks.filter(
-      (task) => task.start + task.duration > bills.responseEnd && task.start < billMarks.firstCard,
-    );
-    return {
-      answerToCard: billMarks.firstCard - bills.responseEnd,
-      longest: Math.max(0, ...onTheWay.map((task) => task.duration)),
-    };
-  });
-  const field = page.getByLabel('Search Bill by Id, Name');
-  for (const text of ['raj', '100', 'a']) {
-    await field.click();
-    await field.pressSequentially(text, { delay: 150 });
-    await page.waitForTimeout(300);
-    await field.fill('');
-    await page.waitForTimeout(300);
-  }
-  const all = await page.evaluate(() => (window as unknown as { keyPaints: number[] }).keyPaints);
-  // Only the typed characters: clearing the field is no keystroke of the user's.
-  return { answerToCard, longest, bytes, keys: all };
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
+  const [answer] = network.requests(isBillsAnswer);
+  if (!answer) throw new NoSamples('the bills answer: none seen');
+  const { firstCard, longTasks } = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          billMarks: { firstCard: number; longTasks: { start: number; duration: number }[] };
+        }
+      ).billMarks,
+  );
+  const onTheWay = longTasks.filter(
+    (task) => task.start + task.duration > answer.ended && task.start < firstCard,
+  );
+  bills.list ??= await billsAsAsked(network);
+  const keys = await searchKeys(page, bills.list);
+  return {
+    answerToCard: firstCard - answer.ended,
+    longest: Math.max(0, ...onTheWay.map((task) => task.duration)),
+    bytes: answer.bytes,
+    keys,
+  };
 }
 
 type SeedFigures = { card: number; longest: number; keyMedian: number; keyMax: number; mb: number };
 
 async function inChromium(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-bills-'));
-  const port = Number(option('--port') ?? (await freePort()));
+  const port = await backOfficePort();
   const url = `http://127.0.0.1:${port}`;
   try {
-    const webBuild = option('--web-build') ?? join(dataDir, 'web');
-    if (!option('--web-build')) {
-      console.log(`\nbuilding the web export against ${url}…`);
-      await buildWeb(webBuild, url);
-    }
+    const webBuild = await webBuildFor(url, dataDir);
     const web = await serveBuild(webBuild);
     const browser = await launchChromium();
     if (!browser) {
-      console.log('bills in Chromium: skipped, no Chromium on PATH or in CHROME_PATH');
       web.server.close();
-      return;
+      throw new Error('no Chromium on PATH or in CHROME_PATH');
     }
-    const figures: Record<string, SeedFigures> = {};
+    const figures: Partial<Record<'small' | 'large', SeedFigures>> = {};
+    const seeds = smallCase ? (['small'] as const) : (['small', 'large'] as const);
     try {
-      for (const seed of ['small', 'large'] as const) {
+      for (const seed of seeds) {
         const dbPath =
           seed === 'large'
             ? (option('--large-db') ?? join(dataDir, 'large.db'))
@@ -209,19 +265,26 @@ async function inChromium(): Promise<void> {
           await signIn(first, web.url);
           await first.close();
           const results: BillsRun[] = [];
+          const bills = {};
           for (let run = 0; run < runs; run++) {
-            const { page, cdp } = await throttledPage(() => context.newPage(), 1);
-            results.push(await billsOnce(page, cdp, web.url));
+            const { page, network } = await throttledPage(() => context.newPage(), 1);
+            results.push(await billsOnce(page, network, web.url, bills));
             await page.close();
           }
           await context.close();
           const keys = results.flatMap((result) => result.keys);
           figures[seed] = {
-            card: median(results.map((result) => result.answerToCard)),
-            longest: median(results.map((result) => result.longest)),
-            keyMedian: median(keys),
-            keyMax: Math.max(...keys),
-            mb: results[0].bytes / 1e6,
+            card: median(
+              results.map((result) => result.answerToCard),
+              'answer → first card',
+            ),
+            longest: median(
+              results.map((result) => result.longest),
+              'longest task',
+            ),
+            keyMedian: median(keys, 'keystroke → list shown'),
+            keyMax: maximum(keys, 'keystroke → list shown'),
+            mb: seen('bills answer bytes', results[0].bytes) / 1e6,
           };
         } finally {
           await backOffice.stop();
@@ -231,17 +294,25 @@ async function inChromium(): Promise<void> {
       await browser.close();
       web.server.close();
     }
-    const { small, large } = figures;
+    const { small, large } = figures as Record<'small' | 'large', SeedFigures | undefined>;
+    if (!small) throw new NoSamples('the small seed: not measured');
     console.log(`\nBills tab, first store, three months, CPU ×1, medians of ${runs} loads:`);
-    console.log(`  answer size: small ${small.mb.toFixed(1)} MB, large ${large.mb.toFixed(1)} MB`);
-    const row = (label: string, pick: (seed: SeedFigures) => number) =>
+    const row = (label: string, pick: (seed: SeedFigures) => number, goal: string) =>
       console.log(
-        `  ${label.padEnd(44)} small ${ms(pick(small)).padStart(7)}   large ${ms(pick(large)).padStart(7)}   (${times(pick(large), pick(small))} small)`,
+        `  ${label.padEnd(44)} small ${ms(pick(small)).padStart(7)}` +
+          (large
+            ? `   large ${ms(pick(large)).padStart(7)}   (${times(pick(large), pick(small))} small)`
+            : '') +
+          `   goal ${goal}`,
       );
-    row('answer → first card painted', (seed) => seed.card);
-    row('longest task on that way', (seed) => seed.longest);
-    row('search keystroke → next paint, median', (seed) => seed.keyMedian);
-    row('search keystroke → next paint, max', (seed) => seed.keyMax);
+    console.log(
+      `  answer size: small ${small.mb.toFixed(1)} MB` +
+        (large ? `, large ${large.mb.toFixed(1)} MB` : ''),
+    );
+    row('answer → first card painted', (seed) => seed.card, 'large ≤ 1.5 × small');
+    row('longest task on that way', (seed) => seed.longest, '≤ 50 ms');
+    row('search keystroke → list shown, median', (seed) => seed.keyMedian, '≤ 50 ms');
+    row('search keystroke → list shown, max', (seed) => seed.keyMax, '≤ 100 ms');
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

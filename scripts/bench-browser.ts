@@ -1,9 +1,9 @@
 // What the browser benchmarks share: a demo back office of their own, web exports built against
 // it, Debian's Chromium with CPU throttling, and the figures' arithmetic.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
@@ -64,20 +64,25 @@ export async function buildWeb(dir: string, url: string, env: Record<string, str
   }
 }
 
-/** The gzipped bytes of the scripts that index.html loads: the first screen's JavaScript. */
+export const gzippedFile = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** The gzipped bytes of the scripts that index.html names. */
 export function firstScreenBytes(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)]
-    .map((match) => gzipSync(readFileSync(join(dir, match[1])), { level: 9 }).length)
+    .map((match) => gzippedFile(join(dir, match[1])))
     .reduce((sum, bytes) => sum + bytes, 0);
 }
 
-/** Serves a web export on a free port of loopback; resolves to its address and its server. */
-export async function serveBuild(dir: string): Promise<{ url: string; server: Server }> {
+/** Serves a web export on loopback, on `--web-port N` or a free port; resolves to its address. */
+export async function serveBuild(
+  dir: string,
+  port = Number(option('--web-port') ?? 0),
+): Promise<{ url: string; server: Server }> {
   const { serveStatic } = (await import('../e2e/serve.mjs')) as {
     serveStatic: (options: { dir: string; port: number }) => Promise<Server>;
   };
-  const server = await serveStatic({ dir, port: 0 });
+  const server = await serveStatic({ dir, port });
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
@@ -96,11 +101,14 @@ export async function launchChromium(): Promise<Browser | undefined> {
   });
 }
 
-/** A page whose CPU runs `rate` times slower, loading every file afresh as a first visit does. */
+/**
+ * A page whose CPU runs `rate` times slower, loading every file afresh as a first visit does, with
+ * the log of its network.
+ */
 export async function throttledPage(
   newPage: () => Promise<Page>,
   rate: number,
-): Promise<{ page: Page; cdp: CDPSession }> {
+): Promise<{ page: Page; cdp: CDPSession; network: NetworkLog }> {
   const page = await newPage();
   // tsx names the functions it compiles through a helper of its own, which the functions handed
   // to the page then call; the page gets one that does nothing.
@@ -108,10 +116,11 @@ export async function throttledPage(
   // Only the page in front draws frames; the figures are taken at frames.
   await page.bringToFront();
   const cdp = await page.context().newCDPSession(page);
+  const network = watchNetwork(cdp);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, cdp };
+  return { page, cdp, network };
 }
 
 /** Signs the demo user in on `page` (the session is then kept by the browser context). */
@@ -123,10 +132,130 @@ export async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+/**
+ * A figure the benchmark could not measure: no request, frame or answer was seen. Thrown, so that
+ * the benchmark exits non-zero instead of printing a figure that rests on nothing.
+ */
+export class NoSamples extends Error {}
+
+/** `values`, unless there are none or one of them was never measured (not a finite number). */
+export function sampled(what: string, values: readonly number[]): readonly number[] {
+  if (values.length === 0) throw new NoSamples(`${what}: no samples`);
+  if (!values.every(Number.isFinite)) throw new NoSamples(`${what}: a run measured nothing`);
+  return values;
+}
+
+/** The median of `values`, which must all have been measured (see `sampled`). */
+export function median(values: readonly number[], what: string): number {
+  const sorted = [...sampled(what, values)].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
+
+export function maximum(values: readonly number[], what: string): number {
+  return Math.max(...sampled(what, values));
+}
+
+/** A count that must have seen something: zero means the benchmark watched the wrong thing. */
+export function seen(what: string, count: number): number {
+  if (!(count > 0)) throw new NoSamples(`${what}: none seen`);
+  return count;
+}
+
+/**
+ * One request as the browser's network saw it; times on the wall clock in milliseconds, which a
+ * page reads as `performance.timeOrigin + performance.now()`.
+ */
+export type NetworkRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  type: string;
+  sent: number;
+  /** When its last byte came or it failed (an abort included); NaN while it is in flight. */
+  ended: number;
+  failed: boolean;
+  /** The bytes received, unpacked. */
+  bytes: number;
+};
+
+/**
+ * Every request of the page as the browser's network events report it, whichever interface the
+ * page used (fetch, XMLHttpRequest, a script tag).
+ */
+export function watchNetwork(cdp: CDPSession) {
+  const requests = new Map<string, NetworkRequest>();
+  // The network's clock ticks in seconds from an origin of its own; the wall time that the first
+  // request gives beside its tick sets it on the wall clock.
+  let wallAtTick = Number.NaN;
+  const wallMs = (tick: number) => wallAtTick + tick * 1000;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (Number.isNaN(wallAtTick)) wallAtTick = event.wallTime * 1000 - event.timestamp * 1000;
+    requests.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      headers: event.request.headers,
+      body: event.request.postData ?? '',
+      type: event.type ?? 'Other',
+      sent: event.timestamp,
+      ended: Number.NaN,
+      failed: false,
+      bytes: 0,
+    });
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.bytes += event.dataLength;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.ended = event.timestamp;
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) Object.assign(request, { ended: event.timestamp, failed: true });
+  });
+  const onTheWallClock = (request: NetworkRequest): NetworkRequest => ({
+    ...request,
+    sent: wallMs(request.sent),
+    ended: wallMs(request.ended),
+  });
+  return {
+    /** The requests seen so far that `match` picks, in the order they were sent. */
+    requests(match: (request: NetworkRequest) => boolean = () => true): NetworkRequest[] {
+      return [...requests.values()].map(onTheWallClock).filter(match);
+    },
+    /** The most requests that `match` picks that were in flight at one moment. */
+    mostInFlight(match: (request: NetworkRequest) => boolean): number {
+      const changes = [...requests.values()]
+        .filter(match)
+        .flatMap((request) => [
+          { at: request.sent, by: 1 },
+          { at: Number.isNaN(request.ended) ? Infinity : request.ended, by: -1 },
+        ])
+        // An end and a start at one tick: the end first, as the network had them.
+        .sort((a, b) => a.at - b.at || a.by - b.by);
+      let now = 0;
+      let most = 0;
+      for (const change of changes) {
+        now += change.by;
+        most = Math.max(most, now);
+      }
+      return most;
+    },
+    /** How many requests that `match` picks are in flight now. */
+    inFlight(match: (request: NetworkRequest) => boolean): number {
+      return [...requests.values()].filter(
+        (request) => match(request) && Number.isNaN(request.ended),
+      ).length;
+    },
+    forget(): void {
+      requests.clear();
+    },
+  };
+}
+
+export type NetworkLog = ReturnType<typeof watchNetwork>;
 
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -136,4 +265,40 @@ export const times = (value: number, base: number) =>
 export function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+/**
+ * `--small`: the small case that CI runs once, to show that the benchmark finishes and measures
+ * what it prints: small data and one run of each figure.
+ */
+export const smallCase = process.argv.includes('--small');
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+/**
+ * The port of the benchmark's own back office: `--port N`, or a free one. A web export is built
+ * against one address, so an export given with `--web-build` must have been built against this.
+ */
+export async function backOfficePort(): Promise<number> {
+  const given = option('--port');
+  return given ? Number(given) : freePort();
+}
+
+/** The web export given with `--web-build DIR`, or one built into `scratch` against `url`. */
+export async function webBuildFor(url: string, scratch: string): Promise<string> {
+  const given = option('--web-build');
+  if (given) {
+    if (!existsSync(join(given, 'index.html'))) throw new Error(`no web export in ${given}`);
+    return given;
+  }
+  const dir = join(scratch, 'web');
+  console.log(`building the web export against ${url}…`);
+  await buildWeb(dir, url);
+  return dir;
 }

@@ -1,26 +1,35 @@
 // `tsx scripts/bench-calendar.ts`: the appointments timeline with 50 employees and 2,000
 // appointments, in Chromium on the web export. A fresh demo back office serves the sign-in and
 // the store; the two appointment answers are replaced by generated ones of that size. Prints the
-// time from the last of the two answers to the first painted timeline row, and the frame times
-// while the time axis scrolls sideways (wheel turns over the rows) and while the rows scroll down.
-// `--web-build DIR --backoffice URL` measures an export already built against that back office.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// time from the last of the two answers (as the browser's network events have it) to the first
+// painted timeline row, and at CPU ×1 and ×4 the frame times and the longest task while the time
+// axis scrolls sideways (wheel turns over the rows) and while the rows scroll down. `--port N`
+// sets the back office's port (a free one by default), `--web-build DIR` measures an export
+// already built against a back office on that port, `--small` loads once and scrolls briefly.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  buildWeb,
+  backOfficePort,
   launchChromium,
-  option,
+  type NetworkRequest,
+  NoSamples,
   password,
+  sampled,
+  seen,
   serveBuild,
+  smallCase,
   startBackOffice,
+  throttledPage,
+  webBuildFor,
 } from './bench-browser';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-calendar-'));
 const employeeCount = 50;
 const appointmentCount = 2000;
-const loads = 5;
-const scrollMs = 3000;
+const loads = smallCase ? 1 : 5;
+const scrollMs = smallCase ? 500 : 3000;
+const rates = smallCase ? [4] : [1, 4];
 
 /** A small deterministic generator, so that every run lays out the same day. */
 function generator(seed: number) {
@@ -71,15 +80,28 @@ function generatedAnswers() {
   return { employees, appointments };
 }
 
-type FrameStats = { frames: number; meanMs: number; p95Ms: number; maxMs: number };
+type FrameStats = {
+  frames: number;
+  meanMs: number;
+  p95Ms: number;
+  maxMs: number;
+  longestTaskMs: number;
+};
 
 function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...sampled('data → first painted timeline', values)].sort((a, b) => a - b);
   return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`;
 }
 
 const frameLine = (name: string, stats: FrameStats) =>
-  `${name}: ${stats.frames} frames, mean ${stats.meanMs.toFixed(1)} ms (${(1000 / stats.meanMs).toFixed(0)} fps), p95 ${stats.p95Ms.toFixed(1)} ms, worst ${stats.maxMs.toFixed(1)} ms`;
+  `${name}: ${seen(`${name}: frames`, stats.frames)} frames, mean ${stats.meanMs.toFixed(1)} ms ` +
+  `(${(1000 / stats.meanMs).toFixed(0)} fps; goal ≥ 50 fps at ×4), p95 ${stats.p95Ms.toFixed(1)} ms, ` +
+  `worst ${stats.maxMs.toFixed(1)} ms, longest task ${stats.longestTaskMs.toFixed(0)} ms ` +
+  '(goal ≤ 50 ms at ×4)';
+
+const isAnswer = (request: NetworkRequest) =>
+  /\/api\/BI\/(appointments|get_employees_for_store)/.test(request.url) &&
+  request.method !== 'OPTIONS';
 
 async function measure(webBuild: string): Promise<void> {
   const browser = await launchChromium();
@@ -87,7 +109,10 @@ async function measure(webBuild: string): Promise<void> {
   const { url: webUrl, server } = await serveBuild(webBuild);
   const { employees, appointments } = generatedAnswers();
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const { page, cdp, network } = await throttledPage(
+      () => browser.newPage({ viewport: { width: 1280, height: 900 } }),
+      1,
+    );
     await page.route('**/api/BI/appointments', (route) =>
       route.fulfill({
         status: 200,
@@ -102,29 +127,23 @@ async function measure(webBuild: string): Promise<void> {
         body: JSON.stringify(employees),
       }),
     );
-    // Marks when the last of the two answers reached the page and when the first row was painted.
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (target) => target;' });
+    // Marks on the wall clock, as the network's events have them, when the first row was painted,
+    // and every long task.
     await page.addInitScript(() => {
-      const marks = { data: 0, painted: 0, answers: 0 };
+      const wall = (pageTime: number) => performance.timeOrigin + pageTime;
+      const marks = { painted: 0, longTasks: [] as { start: number; duration: number }[] };
       Object.assign(window, { calendarMarks: marks });
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        const url = String(args[1]);
-        if (/appointments|get_employees_for_store/.test(url)) {
-          this.addEventListener('load', () => {
-            marks.answers += 1;
-            marks.data = performance.now();
-          });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          marks.longTasks.push({ start: wall(entry.startTime), duration: entry.duration });
         }
-        return (open as (...a: unknown[]) => void).apply(this, args);
-      } as typeof XMLHttpRequest.prototype.open;
+      }).observe({ type: 'longtask', buffered: true });
       new MutationObserver(() => {
-        if (marks.painted || marks.answers < 2) return;
+        if (marks.painted) return;
         if (document.querySelector('[data-testid="timeline-row"]')) {
-          requestAnimationFrame(() => {
-            marks.painted ||= performance.now();
-          });
+          requestAnimationFrame(() =>
+            setTimeout(() => (marks.painted ||= wall(performance.now()))),
+          );
         }
       }).observe(document, { subtree: true, childList: true });
     });
@@ -136,19 +155,19 @@ async function measure(webBuild: string): Promise<void> {
 
     const firstPaint: number[] = [];
     for (let run = 0; run < loads; run += 1) {
+      network.forget();
       await page.goto(`${webUrl}appointments`);
       await page.getByTestId('timeline-row').first().waitFor();
       await page.waitForFunction(
         () =>
           (window as unknown as { calendarMarks: { painted: number } }).calendarMarks.painted > 0,
       );
-      firstPaint.push(
-        await page.evaluate(() => {
-          const marks = (window as unknown as { calendarMarks: { data: number; painted: number } })
-            .calendarMarks;
-          return marks.painted - marks.data;
-        }),
+      const painted = await page.evaluate(
+        () => (window as unknown as { calendarMarks: { painted: number } }).calendarMarks.painted,
       );
+      const answers = network.requests(isAnswer).filter((request) => !request.failed);
+      if (answers.length < 2) throw new NoSamples(`the two answers: ${answers.length} seen`);
+      firstPaint.push(painted - Math.max(...answers.map((request) => request.ended)));
     }
     const rows = await page.getByTestId('timeline-row').count();
     console.log(
@@ -160,6 +179,10 @@ async function measure(webBuild: string): Promise<void> {
       page.evaluate(
         ({ sideways: across, duration }) =>
           new Promise<FrameStats>((done) => {
+            const { longTasks } = (
+              window as unknown as { calendarMarks: { longTasks: { duration: number }[] } }
+            ).calendarMarks;
+            const tasksBefore = longTasks.length;
             const timeline = document.querySelector('[data-testid="timeline"]') as HTMLElement;
             const scroller = [...timeline.querySelectorAll<HTMLElement>('div')].find(
               (element) =>
@@ -191,21 +214,29 @@ async function measure(webBuild: string): Promise<void> {
               if (across && Math.random() < 0.01) direction = -direction;
               if (now - begin < duration) requestAnimationFrame(frame);
               else {
-                const sorted = gaps.slice(1).sort((a, b) => a - b);
-                done({
-                  frames: sorted.length,
-                  meanMs: sorted.reduce((sum, gap) => sum + gap, 0) / sorted.length,
-                  p95Ms: sorted[Math.floor(sorted.length * 0.95)],
-                  maxMs: sorted[sorted.length - 1],
-                });
+                // The long tasks of the scroll are reported a moment after they end.
+                setTimeout(() => {
+                  const sorted = gaps.slice(1).sort((a, b) => a - b);
+                  const tasks = longTasks.slice(tasksBefore).map((task) => task.duration);
+                  done({
+                    frames: sorted.length,
+                    meanMs: sorted.reduce((sum, gap) => sum + gap, 0) / sorted.length,
+                    p95Ms: sorted[Math.floor(sorted.length * 0.95)],
+                    maxMs: sorted[sorted.length - 1],
+                    longestTaskMs: Math.max(0, ...tasks),
+                  });
+                }, 100);
               }
             };
             requestAnimationFrame(frame);
           }),
         { sideways, duration: scrollMs },
       );
-    console.log(frameLine('scrolling the time axis sideways', await scroll(true)));
-    console.log(frameLine('scrolling the rows down', await scroll(false)));
+    for (const rate of rates) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      console.log(frameLine(`CPU ×${rate}, scrolling the time axis sideways`, await scroll(true)));
+      console.log(frameLine(`CPU ×${rate}, scrolling the rows down`, await scroll(false)));
+    }
   } finally {
     await browser.close();
     server.close();
@@ -213,20 +244,13 @@ async function measure(webBuild: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const given = option('--backoffice');
-  const started = given ? null : await startBackOffice(join(dataDir, 'bench.db'));
-  const url = given?.replace(/\/+$/, '') ?? started?.url ?? '';
+  const backOffice = await startBackOffice(join(dataDir, 'bench.db'), {
+    port: await backOfficePort(),
+  });
   try {
-    let webBuild = option('--web-build');
-    if (!webBuild) {
-      webBuild = join(dataDir, 'web');
-      console.log('building the web export against this back office…');
-      await buildWeb(webBuild, url);
-    }
-    if (!existsSync(join(webBuild, 'index.html'))) throw new Error(`no web export in ${webBuild}`);
-    await measure(webBuild);
+    await measure(await webBuildFor(backOffice.url, dataDir));
   } finally {
-    await started?.stop();
+    await backOffice.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

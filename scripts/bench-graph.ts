@@ -5,26 +5,33 @@
 //
 // Then, in Chromium on the web export built against that back office, the whole way a user sees:
 // from the tap on a Dashboard tile to the last change of the drawn 60-point daily graph, at CPU ×1
-// and ×4 (medians of several fresh loads): tapped as soon as the tile shows, and tapped after a
-// moment of reading the figures (what the Dashboard fetches ahead of the tap is then there).
-// `--web-build DIR` measures an export already built (it must have been built against
-// `--backoffice URL`, which is then used instead of a fresh one); `--no-browser` skips this part.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// and ×4 (medians of 5 fresh loads), beside the daily graph filled from Node: tapped as soon as
+// the tile shows, and tapped after a moment of reading the figures (what the Dashboard fetches
+// ahead of the tap is then there); the point requests as the browser's network events list them.
+// `--port N` sets the back office's port (a free one by default), `--web-build DIR` measures an
+// export already built against a back office on that port, `--no-browser` skips this part and
+// `--small` measures once at ×4.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import {
-  buildWeb,
+  backOfficePort,
   launchChromium,
-  option,
+  median,
   password,
+  seen,
   serveBuild,
+  smallCase,
   startBackOffice,
+  throttledPage,
+  webBuildFor,
 } from './bench-browser';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-graph-'));
-const runs = 3;
-const browserRuns = 7;
+const runs = smallCase ? 1 : 5;
+const browserRuns = smallCase ? 1 : 5;
+const rates = smallCase ? [4] : [1, 4];
 const dailyPoints = 60;
 /** How long a user is taken to look at the figures before tapping one. */
 const readingMs = 1000;
@@ -44,7 +51,8 @@ async function signIn(url: string): Promise<string> {
   return body.access_token;
 }
 
-async function fillInNode(url: string): Promise<void> {
+/** Fills the graphs from Node; resolves to the daily graph's median fill time, the anchor. */
+async function fillInNode(url: string): Promise<number> {
   // The client reads its base address when it is first imported.
   process.env.EXPO_PUBLIC_BACKOFFICE_URL = `${url}/`;
   const { SingletonClient } = await import('../src/state/client');
@@ -71,26 +79,32 @@ async function fillInNode(url: string): Promise<void> {
       fill.start();
     });
 
-  console.log(`back office ${url}, store ${storeId}, best of ${runs} runs each`);
+  console.log(`back office ${url}, store ${storeId}, medians of ${runs} runs each`);
+  let anchor = Number.NaN;
   for (const step of [1, 30] as const) {
     for (const limit of [pointRequestLimit, 1]) {
       const results = [];
       for (let run = 0; run < runs; run++) results.push(await fillOnce(step, limit));
-      const best = results.reduce((a, b) => (b.ms < a.ms ? b : a));
       const series = step === 1 ? 'daily graph (60 points)' : 'monthly graph (24 points)';
       const mode = limit === pointRequestLimit ? `up to ${limit} at once` : 'one at a time';
+      const filled = median(
+        results.map((result) => result.ms),
+        `${series}, ${mode}`,
+      );
+      const loaded = median(
+        results.map((result) => seen(`${series}: points loaded`, result.loaded)),
+        `${series}: points loaded`,
+      );
+      if (step === 1 && limit === pointRequestLimit) anchor = filled;
       console.log(
-        `${series.padEnd(26)} ${mode.padEnd(16)} filled in ${best.ms.toFixed(0).padStart(5)} ms,` +
-          ` at most ${best.most} in flight, ${best.loaded} loaded, ${best.failed} failed`,
+        `${series.padEnd(26)} ${mode.padEnd(16)} filled in ${filled.toFixed(0).padStart(5)} ms,` +
+          ` at most ${Math.max(...results.map((result) => result.most))} in flight,` +
+          ` ${loaded} loaded, ${Math.max(...results.map((result) => result.failed))} failed`,
       );
     }
   }
+  return anchor;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /**
  * Tap → full graph in Chromium: each run loads the app afresh (the series is kept for the app's
@@ -98,16 +112,15 @@ const median = (values: readonly number[]) => {
  * after `readingMs`, and takes the time from the tap to the last change of the chart's drawing
  * once every point has arrived.
  */
-async function tapToGraphInChromium(url: string, webBuild: string): Promise<void> {
+async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<void> {
   const browser = await launchChromium();
-  if (!browser) {
-    console.log('tap → full graph: skipped, no Chromium on PATH or in CHROME_PATH');
-    return;
-  }
+  if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
   const { url: webUrl, server } = await serveBuild(webBuild);
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const cdp = await page.context().newCDPSession(page);
+    const { page, cdp, network } = await throttledPage(
+      () => browser.newPage({ viewport: { width: 390, height: 844 } }),
+      1,
+    );
     await page.goto(webUrl);
     await page.getByLabel('Email Id').fill('demo@tarnix.app');
     await page.getByLabel('Password', { exact: true }).fill(password);
@@ -120,16 +133,6 @@ async function tapToGraphInChromium(url: string, webBuild: string): Promise<void
       await page.reload();
       await tile.waitFor();
       if (reading > 0) await page.waitForTimeout(reading);
-      let points = 0;
-      const counted = (request: { url(): string; postData(): string | null }) => {
-        const body = request.postData() ?? '';
-        if (
-          request.url().endsWith('/api/BI/dashboard1') &&
-          /"dateFrom":"([^"]+)","dateTo":"\1"/.test(body)
-        )
-          points++;
-      };
-      page.on('request', counted);
       await page.evaluate(() => {
         const marks = { tap: 0, drawn: 0 };
         Object.assign(window, { graphMarks: marks });
@@ -168,29 +171,28 @@ async function tapToGraphInChromium(url: string, webBuild: string): Promise<void
       const marks = await page.evaluate(() => {
         const { tap, drawn } = (window as unknown as { graphMarks: { tap: number; drawn: number } })
           .graphMarks;
-        const points = window.performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('/api/BI/dashboard1') && entry.startTime > tap)
-          .map((entry) => entry as PerformanceResourceTiming);
-        return {
-          tap,
-          drawn,
-          firstAsked: Math.min(...points.map((entry) => entry.startTime)) - tap,
-          lastAnswered: Math.max(...points.map((entry) => entry.responseEnd)) - tap,
-        };
+        return { tap, drawn, origin: window.performance.timeOrigin };
       });
-      page.off('request', counted);
+      const tappedAt = marks.origin + marks.tap;
+      // A daily point asks for one day: its body's first and last day are the same.
+      const points = network.requests(
+        (request) =>
+          request.method === 'POST' &&
+          request.url.endsWith('/api/BI/dashboard1') &&
+          request.sent > tappedAt &&
+          /"dateFrom":"([^"]+)","dateTo":"\1"/.test(request.body),
+      );
       await page.goBack();
       return {
         ms: marks.drawn - marks.tap,
-        firstAsked: marks.firstAsked,
-        lastAnswered: marks.lastAnswered,
-        points,
+        firstAsked: Math.min(...points.map((request) => request.sent)) - tappedAt,
+        lastAnswered: Math.max(...points.map((request) => request.ended)) - tappedAt,
+        points: seen('daily points asked', points.length),
       };
     };
 
-    for (const [rate, reading] of [1, 4].flatMap((rate) =>
-      [0, readingMs].map((ms) => [rate, ms]),
+    for (const [rate, reading] of rates.flatMap((rate) =>
+      (smallCase ? [0] : [0, readingMs]).map((ms) => [rate, ms]),
     )) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const results = [];
@@ -199,13 +201,21 @@ async function tapToGraphInChromium(url: string, webBuild: string): Promise<void
       const times = results.map((result) => result.ms);
       const wrong = results.filter((result) => result.points !== dailyPoints).length;
       const when = reading > 0 ? `tapped ${reading} ms after the tile shows` : 'tapped as it shows';
+      const tapToGraph = median(times, 'tap → full daily graph');
+      const goal = rate === 1 ? 4 : 6;
       console.log(
         `tap → full daily graph (${dailyPoints} points) in Chromium, CPU ×${rate}, ${when}:` +
-          ` median ${median(times).toFixed(0)} ms of ${browserRuns}` +
-          ` (first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)},` +
-          ` max ${Math.max(...times).toFixed(0)} ms); of which the first point asked at` +
-          ` ${median(results.map((result) => result.firstAsked)).toFixed(0)} ms, the last` +
-          ` answered at ${median(results.map((result) => result.lastAnswered)).toFixed(0)} ms` +
+          ` median ${tapToGraph.toFixed(0)} ms of ${browserRuns}` +
+          ` (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)} ms),` +
+          ` ${(tapToGraph / anchor).toFixed(1)} × the daily graph from Node (goal ≤ ${goal} ×);` +
+          ` of which the first point asked at` +
+          ` ${median(
+            results.map((result) => result.firstAsked),
+            'first point asked',
+          ).toFixed(0)} ms, the last answered at ${median(
+            results.map((result) => result.lastAnswered),
+            'last point answered',
+          ).toFixed(0)} ms` +
           (wrong > 0 ? `; ${wrong} run(s) did not ask for exactly ${dailyPoints} points` : ''),
       );
     }
@@ -216,22 +226,15 @@ async function tapToGraphInChromium(url: string, webBuild: string): Promise<void
 }
 
 async function main(): Promise<void> {
-  const given = option('--backoffice');
-  const started = given ? null : await startBackOffice(join(dataDir, 'bench.db'));
-  const url = given?.replace(/\/+$/, '') ?? started?.url ?? '';
+  const backOffice = await startBackOffice(join(dataDir, 'bench.db'), {
+    port: await backOfficePort(),
+  });
   try {
-    await fillInNode(url);
+    const anchor = await fillInNode(backOffice.url);
     if (process.argv.includes('--no-browser')) return;
-    let webBuild = option('--web-build');
-    if (!webBuild) {
-      webBuild = join(dataDir, 'web');
-      console.log('building the web export against this back office…');
-      await buildWeb(webBuild, url);
-    }
-    if (!existsSync(join(webBuild, 'index.html'))) throw new Error(`no web export in ${webBuild}`);
-    await tapToGraphInChromium(url, webBuild);
+    await tapToGraphInChromium(await webBuildFor(backOffice.url, dataDir), anchor);
   } finally {
-    await started?.stop();
+    await backOffice.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

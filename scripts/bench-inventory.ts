@@ -1,121 +1,80 @@
 // `npm run bench:inventory`: the Inventory tab of the web build in Chromium against the demo back
-// office's large seed (a store of 20,000 products; seeded into BENCH_DB on first use, which takes a
-// while). Prints the quantity requests on opening per card on screen, the requests while scrolling
-// back to the top, the most quantity requests in flight at once, the time from a search keystroke
-// to the next paint (and to the grid showing the filtered list) on 20,000 products against a store
-// cut down to 20, and the JS heap before and after scrolling to the end and back.
-//
-// BENCH_DB (default under the temporary directory), BENCH_BACKOFFICE_PORT / BENCH_WEB_PORT
-// (5191 / 5192), BENCH_BUILD_DIR (dist-bench-inventory) and BENCH_SKIP_BUILD=1 (reuse the build).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+// office's large seed (a store of 20,000 products; seeded into `--large-db FILE` on first use,
+// which takes a while, and kept there). Prints the quantity requests on opening per card on
+// screen, the requests while scrolling back to the top, the most quantity requests in flight at
+// once (all counted from the browser's network events), the time from a search keystroke to the
+// next paint (and to the grid showing the filtered list) on 20,000 products against a store cut
+// down to 20, and the JS heap before and after scrolling to the end and back.
+// `--port N` / `--web-port N` set the ports (free ones by default), `--web-build DIR` reuses an
+// export built against the back office at port N, `--small` runs the small seed briefly.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { exportWeb } from './export-web.mjs';
+import { dirname, join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import {
+  backOfficePort,
+  launchChromium,
+  median,
+  type NetworkLog,
+  type NetworkRequest,
+  option,
+  password,
+  seen,
+  serveBuild,
+  smallCase,
+  startBackOffice,
+  throttledPage,
+  webBuildFor,
+} from './bench-browser';
 
-const root = resolve(__dirname, '..');
-const dbPath = process.env.BENCH_DB ?? join(tmpdir(), 'tarnix-bench-inventory', 'large.db');
-const backOfficePort = Number(process.env.BENCH_BACKOFFICE_PORT ?? 5191);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 5192);
-const buildDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench-inventory';
-const backOfficeUrl = `http://127.0.0.1:${backOfficePort}/`;
-const webUrl = `http://127.0.0.1:${webPort}/`;
-const password = 'demo1234';
+const scratch = mkdtempSync(join(tmpdir(), 'tarnix-bench-inventory-'));
+const dbPath = smallCase
+  ? join(scratch, 'small.db')
+  : (option('--large-db') ?? join(tmpdir(), 'tarnix-bench-inventory', 'large.db'));
 const viewport = { width: 1200, height: 900 };
 const quantityPath = '/api/BI/current_quantity';
+const isQuantity = (request: NetworkRequest) =>
+  request.method === 'POST' && request.url.endsWith(quantityPath);
 
 type Product = { Id: number; Name: string; Barcode: string | null };
 
-async function startBackOffice(): Promise<ChildProcess> {
-  mkdirSync(dirname(dbPath), { recursive: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'backoffice/src/main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(backOfficePort),
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      SEED_SIZE: 'large',
-      TARNIX_DEMO_PASSWORD: password,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  await new Promise<void>((ready, failed) => {
-    child.once('exit', () => failed(new Error('the back office stopped before it was ready')));
-    lines.on('line', (line) => {
-      if (/database /.test(line)) ready();
-    });
-  });
-  return child;
-}
-
-async function productsOfFirstStore(): Promise<Product[]> {
-  const token = await fetch(`${backOfficeUrl}token`, {
+async function productsOfFirstStore(backOfficeUrl: string): Promise<Product[]> {
+  const token = await fetch(`${backOfficeUrl}/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ grant_type: 'password', username: 'demo@tarnix.app', password }),
   });
   const { access_token } = (await token.json()) as { access_token: string };
   const headers = { authorization: `Bearer ${access_token}` };
-  const stores = (await (await fetch(`${backOfficeUrl}api/BI/stores`, { headers })).json()) as {
+  const stores = (await (await fetch(`${backOfficeUrl}/api/BI/stores`, { headers })).json()) as {
     Id: number;
   }[];
   const list = await fetch(
-    `${backOfficeUrl}api/BI/inventory_without_quantity?storeId=${stores[0].Id}`,
+    `${backOfficeUrl}/api/BI/inventory_without_quantity?storeId=${stores[0].Id}`,
     { headers },
   );
   return (await list.json()) as Product[];
 }
 
-/**
- * Counts, inside the page, the quantity requests sent and those in flight: a request counts from
- * its send until its end, which an abort reaches at once, so the count is the app's own.
- */
-const countQuantities = `
-  window.__name = (f) => f;
-  window.quantities = { sent: 0, inFlight: 0, most: 0 };
-  const send = XMLHttpRequest.prototype.send;
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.quantity = method.toUpperCase() === 'POST' && String(url).endsWith('${quantityPath}');
-    return open.call(this, method, url, ...rest);
-  };
-  XMLHttpRequest.prototype.send = function (...args) {
-    if (this.quantity) {
-      const counts = window.quantities;
-      counts.sent += 1;
-      counts.inFlight += 1;
-      counts.most = Math.max(counts.most, counts.inFlight);
-      // Ended at its first end event: 'loadend' comes after the app's own handler has already
-      // started the next request, which would count one too many for a moment.
-      let ended = false;
-      const end = () => { if (!ended) { ended = true; counts.inFlight -= 1; } };
-      for (const type of ['load', 'error', 'abort', 'timeout']) this.addEventListener(type, end);
-    }
-    return send.apply(this, args);
-  };
-`;
+type Counts = { sent: number; inFlight: number };
 
-type Counts = { sent: number; inFlight: number; most: number };
-
-const countsOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { quantities: Counts }).quantities);
+const countsOf = (network: NetworkLog): Counts => ({
+  sent: network.requests(isQuantity).length,
+  inFlight: network.inFlight(isQuantity),
+});
 
 /** Waits until no quantity request has been sent or is in flight for `forMs`. */
-async function quiet(page: Page, forMs = 800): Promise<Counts> {
+async function quiet(network: NetworkLog, forMs = 800): Promise<Counts> {
   let last = -1;
   for (;;) {
-    const counts = await countsOf(page);
+    const counts = countsOf(network);
     if (counts.sent === last && counts.inFlight === 0) return counts;
     last = counts.sent;
     await new Promise((done) => setTimeout(done, forMs));
   }
 }
 
-async function openInventory(page: Page): Promise<void> {
+async function openInventory(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
   await page.getByLabel('Email Id').fill('demo@tarnix.app');
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -175,13 +134,9 @@ async function usedHeapMb(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 const percentile95 = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
 };
 
 /**
@@ -266,119 +221,120 @@ async function typing(page: Page, products: readonly Product[], queries: readonl
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium on PATH or in CHROME_PATH.');
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const status = exportWeb(buildDir, { EXPO_PUBLIC_BACKOFFICE_URL: backOfficeUrl });
-    if (status !== 0) throw new Error('the web export failed');
-  }
-  console.log(`database ${dbPath} (seeded with the large data on first use)`);
-  const backOffice = await startBackOffice();
-  const server = spawn(process.execPath, [join(root, 'e2e/serve.mjs'), buildDir, String(webPort)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((ready) => server.stdout?.once('data', ready));
-  const browser = await chromium.launch({
-    executablePath,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run'],
+  const browser = await launchChromium();
+  if (!browser) throw new Error('No Chromium on PATH or in CHROME_PATH.');
+  mkdirSync(dirname(dbPath), { recursive: true });
+  console.log(`database ${dbPath} (seeded on first use)`);
+  const backOffice = await startBackOffice(dbPath, {
+    port: await backOfficePort(),
+    seedSize: smallCase ? 'small' : 'large',
   });
   try {
-    const products = await productsOfFirstStore();
-    console.log(
-      `store of ${products.length} products, window ${viewport.width}×${viewport.height}`,
-    );
-
-    const page = await browser.newPage({ viewport });
-    await page.addInitScript(countQuantities);
-    await openInventory(page);
-    const opened = await quiet(page);
-    const cardsOnScreen = await visibleCards(page);
-    const heapOpened = await usedHeapMb(page);
-    console.log(
-      `opening: ${opened.sent} quantity requests for ${cardsOnScreen} cards on screen = ` +
-        `${(opened.sent / cardsOnScreen).toFixed(2)} per card (goal ≤ 1.5)`,
-    );
-
-    // A reader's scroll: a screen at a time, each left once its quantities have come, then back.
-    const screens = 40;
-    const step = viewport.height - 200;
-    for (let screen = 1; screen <= screens; screen++) {
-      await scrollToPixels(page, screen * step);
-      await quiet(page, 250);
+    const build = await webBuildFor(backOffice.url, scratch);
+    const web = await serveBuild(build);
+    try {
+      await measure(browser, backOffice.url, web.url);
+    } finally {
+      web.server.close();
     }
-    const down = await quiet(page);
-    for (let screen = screens - 1; screen >= 0; screen--) {
-      await scrollToPixels(page, screen * step);
-      await new Promise((done) => setTimeout(done, 120));
-    }
-    const back = await quiet(page);
-    console.log(
-      `scrolling ${screens} screens down: ${down.sent - opened.sent} requests; ` +
-        `back to the top: ${back.sent - down.sent} requests (goal 0)`,
-    );
-
-    // A fling: to the end of 20,000 products in jumps, and back, twice.
-    const heaps: number[] = [];
-    const stops = 60;
-    for (let round = 0; round < 2; round++) {
-      for (let stop = 1; stop <= stops; stop++) {
-        await scrollTo(page, stop / stops);
-        await new Promise((done) => setTimeout(done, 150));
-      }
-      for (let stop = stops - 1; stop >= 0; stop--) {
-        await scrollTo(page, stop / stops);
-        await new Promise((done) => setTimeout(done, 150));
-      }
-      await quiet(page);
-      heaps.push(await usedHeapMb(page));
-    }
-    const flung = await quiet(page);
-    console.log(
-      `jumping to the end and back twice (${stops} stops each way): ${flung.sent - back.sent} requests`,
-    );
-    console.log(`most quantity requests in flight at once: ${flung.most} (goal ≤ 8)`);
-    console.log(
-      `JS heap after a GC: ${heapOpened.toFixed(1)} MB opened; after scrolling to the end and ` +
-        `back ${heaps.map((mb) => `${mb.toFixed(1)} MB`).join(', then ')}`,
-    );
-
-    const queries = [
-      products[5000].Name.slice(0, 7),
-      (products[137].Barcode ?? '8900').slice(0, 10),
-    ];
-    const large = await typing(page, products, queries);
-    await page.close();
-
-    const small = products.slice(0, 20);
-    const smallPage = await browser.newPage({ viewport });
-    await smallPage.addInitScript(countQuantities);
-    await smallPage.route('**/api/BI/inventory_without_quantity**', async (route) => {
-      const answer = await route.fetch();
-      const all = (await answer.json()) as unknown[];
-      await route.fulfill({ response: answer, json: all.slice(0, 20) });
-    });
-    await openInventory(smallPage);
-    const smallQueries = [small[5].Name.slice(0, 7), (small[13].Barcode ?? '8900').slice(0, 10)];
-    const few = await typing(smallPage, small, smallQueries);
-
-    const line = (label: string, values: number[]) =>
-      `${label.padEnd(44)} median ${median(values).toFixed(1).padStart(6)} ms, ` +
-      `95th ${percentile95(values).toFixed(1).padStart(6)} ms (${values.length} keys)`;
-    console.log(line(`keystroke → next paint, ${products.length} products`, large.paints));
-    console.log(line('keystroke → next paint, 20 products', few.paints));
-    console.log(line(`keystroke → grid filtered, ${products.length} products`, large.settled));
-    console.log(line('keystroke → grid filtered, 20 products', few.settled));
-    console.log(
-      `next paint, large against small: ${(median(large.paints) / median(few.paints)).toFixed(2)} × ` +
-        '(goal: median ≤ 16 ms and ≤ 2 × the small store)',
-    );
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    backOffice.kill('SIGTERM');
-    await new Promise((done) => backOffice.once('exit', done));
+    await backOffice.stop();
+    rmSync(scratch, { recursive: true, force: true });
   }
+}
+
+async function measure(browser: Browser, backOfficeUrl: string, webUrl: string): Promise<void> {
+  const products = await productsOfFirstStore(backOfficeUrl);
+  console.log(`store of ${products.length} products, window ${viewport.width}×${viewport.height}`);
+
+  const { page, network } = await throttledPage(() => browser.newPage({ viewport }), 1);
+  await openInventory(page, webUrl);
+  const opened = await quiet(network);
+  const cardsOnScreen = seen('cards on screen', await visibleCards(page));
+  const heapOpened = await usedHeapMb(page);
+  console.log(
+    `opening: ${seen('quantity requests on opening', opened.sent)} quantity requests for ` +
+      `${cardsOnScreen} cards on screen = ${(opened.sent / cardsOnScreen).toFixed(2)} per card ` +
+      '(goal ≤ 1.5)',
+  );
+
+  // A reader's scroll: a screen at a time, each left once its quantities have come, then back.
+  const screens = smallCase ? 3 : 40;
+  const step = viewport.height - 200;
+  for (let screen = 1; screen <= screens; screen++) {
+    await scrollToPixels(page, screen * step);
+    await quiet(network, 250);
+  }
+  const down = await quiet(network);
+  for (let screen = screens - 1; screen >= 0; screen--) {
+    await scrollToPixels(page, screen * step);
+    await new Promise((done) => setTimeout(done, 120));
+  }
+  const back = await quiet(network);
+  console.log(
+    `scrolling ${screens} screens down: ${down.sent - opened.sent} requests; ` +
+      `back to the top: ${back.sent - down.sent} requests (goal 0)`,
+  );
+
+  // A fling: to the end of the products in jumps, and back, twice.
+  const heaps: number[] = [];
+  const stops = smallCase ? 5 : 60;
+  for (let round = 0; round < 2; round++) {
+    for (let stop = 1; stop <= stops; stop++) {
+      await scrollTo(page, stop / stops);
+      await new Promise((done) => setTimeout(done, 150));
+    }
+    for (let stop = stops - 1; stop >= 0; stop--) {
+      await scrollTo(page, stop / stops);
+      await new Promise((done) => setTimeout(done, 150));
+    }
+    await quiet(network);
+    heaps.push(await usedHeapMb(page));
+  }
+  const flung = await quiet(network);
+  console.log(
+    `jumping to the end and back twice (${stops} stops each way): ${flung.sent - back.sent} requests`,
+  );
+  const quantities = network.requests(isQuantity).length;
+  console.log(
+    `most quantity requests in flight at once: ` +
+      `${seen('quantity requests in flight', network.mostInFlight(isQuantity))} ` +
+      `of ${quantities} sent, as the network counted them (goal at most 8)`,
+  );
+  console.log(
+    `JS heap after a GC: ${heapOpened.toFixed(1)} MB opened; after scrolling to the end and ` +
+      `back ${heaps.map((mb) => `${mb.toFixed(1)} MB`).join(', then ')}`,
+  );
+
+  const at = (index: number) => products[Math.min(index, products.length - 1)];
+  const queries = [at(5000).Name.slice(0, 7), (at(137).Barcode ?? '8900').slice(0, 10)];
+  const large = await typing(page, products, queries);
+  await page.close();
+
+  const small = products.slice(0, 20);
+  const { page: smallPage } = await throttledPage(() => browser.newPage({ viewport }), 1);
+  await smallPage.route('**/api/BI/inventory_without_quantity**', async (route) => {
+    const answer = await route.fetch();
+    const all = (await answer.json()) as unknown[];
+    await route.fulfill({ response: answer, json: all.slice(0, 20) });
+  });
+  await openInventory(smallPage, webUrl);
+  const smallQueries = [small[5].Name.slice(0, 7), (small[13].Barcode ?? '8900').slice(0, 10)];
+  const few = await typing(smallPage, small, smallQueries);
+
+  const line = (label: string, values: number[]) =>
+    `${label.padEnd(44)} median ${median(values, label).toFixed(1).padStart(6)} ms, ` +
+    `95th ${percentile95(values).toFixed(1).padStart(6)} ms (${values.length} keys)`;
+  console.log(line(`keystroke → next paint, ${products.length} products`, large.paints));
+  console.log(line('keystroke → next paint, 20 products', few.paints));
+  console.log(line(`keystroke → grid filtered, ${products.length} products`, large.settled));
+  console.log(line('keystroke → grid filtered, 20 products', few.settled));
+  const ratio = median(large.paints, 'next paint') / median(few.paints, 'next paint');
+  console.log(
+    `next paint, large against small: ${ratio.toFixed(2)} × ` +
+      '(goal: median ≤ 16 ms and ≤ 2 × the small store)',
+  );
 }
 
 main().catch((error: unknown) => {

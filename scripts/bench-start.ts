@@ -1,9 +1,11 @@
 // `npm run bench:start`: the cold start of the web app with a kept session, in headless Chromium
 // at CPU ×1 and ×4, beside a blank app of one text exported with the same settings. Starts a
-// demo back office with fresh small data, builds both exports against it (or measures those
-// given with `--web-build DIR --blank-build DIR --backoffice URL`), signs in once and then loads
-// each app afresh `--runs` times (7 by default), every file fetched anew. Prints medians:
-// - the first screen's gzipped JavaScript of both;
+// demo back office with fresh small data (on `--port N`, a free port by default), builds both
+// exports against it (or measures those given with `--web-build DIR --blank-build DIR`, built
+// against a back office on that port), signs in once and then loads each app afresh `--runs`
+// times (5 by default; `--small`: once at ×4), every file fetched anew. Prints medians:
+// - the gzipped JavaScript of the scripts named by index.html, and of every script fetched
+//   before the figures are visible, as the browser's network events list them;
 // - the blank app's first paint and the app's first paint (its splash);
 // - when the token check, the catalogue and the first dashboard request went out;
 // - when the Dashboard's figures were in the page (under the splash) and when they were
@@ -14,22 +16,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import {
+  backOfficePort,
   buildWeb,
   firstScreenBytes,
+  gzippedFile,
   kb,
   launchChromium,
   median,
   ms,
+  type NetworkLog,
   option,
+  seen,
   serveBuild,
   signIn,
+  smallCase,
   startBackOffice,
   throttledPage,
   times,
+  webBuildFor,
 } from './bench-browser';
 
-const runs = Number(option('--runs') ?? 7);
-const rates = [1, 4];
+const runs = smallCase ? 1 : Number(option('--runs') ?? 5);
+const rates = smallCase ? [4] : [1, 4];
 
 type Marks = {
   fcp: number;
@@ -40,7 +48,17 @@ type Marks = {
   secured: number;
   stores: number;
   dashboard: number;
+  /** The page's time origin on the wall clock, which the network's events use. */
+  origin: number;
 };
+
+/** The gzipped bytes of the page's scripts that the network had fetched by `until` (wall clock). */
+function scriptBytesBy(network: NetworkLog, build: string, until: number): number {
+  return network
+    .requests((request) => request.type === 'Script' && request.sent < until)
+    .map((request) => gzippedFile(join(build, new URL(request.url).pathname)))
+    .reduce((sum, bytes) => sum + bytes, 0);
+}
 
 /**
  * Installed before the page's own scripts: notes when the figures appear and when the splash
@@ -72,6 +90,7 @@ function watchStart(): void {
 
 function readMarks(): Marks {
   const marks = (window as unknown as { startMarks: Record<string, number> }).startMarks;
+  const origin = performance.timeOrigin;
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
   const requested = (path: string) =>
@@ -83,14 +102,23 @@ function readMarks(): Marks {
     figures: marks.figures ?? Number.NaN,
     figuresPainted: marks.figuresPainted ?? Number.NaN,
     splashEnd: marks.splashEnd ?? Number.NaN,
+    origin,
     secured: requested('/api/Secured'),
     stores: requested('/api/BI/stores'),
     dashboard: requested('/api/BI/dashboard1'),
   };
 }
 
-async function loadOnce(context: BrowserContext, url: string, rate: number, blank: boolean) {
-  const { page } = await throttledPage(() => context.newPage(), rate);
+type Load = Marks & { scriptsBeforeFigures: number };
+
+async function loadOnce(
+  context: BrowserContext,
+  url: string,
+  build: string,
+  rate: number,
+  blank: boolean,
+): Promise<Load> {
+  const { page, network } = await throttledPage(() => context.newPage(), rate);
   await page.addInitScript(watchStart);
   await page.goto(url);
   await page.waitForFunction(
@@ -105,52 +133,71 @@ async function loadOnce(context: BrowserContext, url: string, rate: number, blan
     { timeout: 60_000, polling: 50 },
   );
   const marks = await page.evaluate(readMarks);
+  const visible =
+    marks.origin + (blank ? marks.figures : Math.max(marks.figuresPainted, marks.splashEnd));
+  const scriptsBeforeFigures = seen('scripts fetched', scriptBytesBy(network, build, visible));
   await page.close();
-  return marks;
+  return { ...marks, scriptsBeforeFigures };
 }
 
-async function measure(appUrl: string, blankUrl: string): Promise<void> {
+type Served = { url: string; build: string };
+
+async function measure(app: Served, blank: Served): Promise<void> {
   const browser = await launchChromium();
-  if (!browser) {
-    console.log('start in Chromium: skipped, no Chromium on PATH or in CHROME_PATH');
-    return;
-  }
+  if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
   try {
     const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const blankContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const first = await appContext.newPage();
-    await signIn(first, appUrl);
+    await signIn(first, app.url);
     await first.close();
 
     for (const rate of rates) {
-      const app: Marks[] = [];
-      const blank: Marks[] = [];
+      const apps: Load[] = [];
+      const blanks: Load[] = [];
       // Alternating, so that both see the machine in the same state.
       for (let run = 0; run < runs; run++) {
-        blank.push(await loadOnce(blankContext, blankUrl, rate, true));
-        app.push(await loadOnce(appContext, appUrl, rate, false));
+        blanks.push(await loadOnce(blankContext, blank.url, blank.build, rate, true));
+        apps.push(await loadOnce(appContext, app.url, app.build, rate, false));
       }
-      const of = (marks: Marks[], key: keyof Marks) => median(marks.map((mark) => mark[key]));
-      const blankPaint = of(blank, 'fcp');
+      const of = (loads: Load[], key: keyof Load) =>
+        median(
+          loads.map((load) => load[key]),
+          key,
+        );
+      const blankPaint = of(blanks, 'fcp');
       const visibleAfterSplash = median(
-        app.map((mark) => Math.max(mark.figuresPainted, mark.splashEnd) - mark.splashEnd),
+        apps.map((load) => Math.max(load.figuresPainted, load.splashEnd) - load.splashEnd),
+        'figures visible after the splash',
       );
-      const line = (label: string, value: number, ratio = true) =>
+      const line = (label: string, value: number, ratio = true, goal = '') =>
         console.log(
-          `  ${label.padEnd(58)} ${ms(value).padStart(8)}${ratio ? `   ${times(value, blankPaint)} blank first paint` : ''}`,
+          `  ${label.padEnd(58)} ${ms(value).padStart(8)}${ratio ? `   ${times(value, blankPaint)} blank first paint` : ''}${goal}`,
         );
       console.log(`\nCPU ×${rate}, medians of ${runs} loads with a kept session:`);
       line('blank app: first paint', blankPaint, false);
-      line('blank app: scripts run', of(blank, 'scriptsRun'), false);
-      line('app: scripts run', of(app, 'scriptsRun'));
-      line('app: first paint (the splash)', of(app, 'fcp'));
-      line('app: token check (api/Secured) asked', of(app, 'secured'));
-      line('app: catalogue (api/BI/stores) asked', of(app, 'stores'));
-      line('app: first dashboard request (api/BI/dashboard1) asked', of(app, 'dashboard'));
-      line('app: figures ready in the page (under the splash)', of(app, 'figuresPainted'));
-      line('app: splash gone', of(app, 'splashEnd'));
+      line('blank app: scripts run', of(blanks, 'scriptsRun'), false);
+      line('app: scripts run', of(apps, 'scriptsRun'));
+      line('app: first paint (the splash)', of(apps, 'fcp'));
+      line('app: token check (api/Secured) asked', of(apps, 'secured'));
+      line('app: catalogue (api/BI/stores) asked', of(apps, 'stores'));
+      line('app: first dashboard request (api/BI/dashboard1) asked', of(apps, 'dashboard'));
+      line(
+        'app: figures ready in the page (under the splash)',
+        of(apps, 'figuresPainted'),
+        true,
+        ' (goal ≤ 2.5 ×)',
+      );
+      line('app: splash gone', of(apps, 'splashEnd'));
       console.log(
         `  ${'app: figures visible after the splash'.padEnd(58)} splash end + ${ms(visibleAfterSplash)}`,
+      );
+      const appScripts = of(apps, 'scriptsBeforeFigures');
+      const blankScripts = of(blanks, 'scriptsBeforeFigures');
+      console.log(
+        `  ${'scripts fetched before the figures are visible, gzipped'.padEnd(58)} ` +
+          `${kb(appScripts).padStart(8)}   blank ${kb(blankScripts)} (${times(appScripts, blankScripts)}; ` +
+          'goal ≤ 260 kB)',
       );
     }
   } finally {
@@ -160,38 +207,33 @@ async function measure(appUrl: string, blankUrl: string): Promise<void> {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-start-'));
-  const given = option('--backoffice')?.replace(/\/+$/, '');
-  const backOffice = given ? null : await startBackOffice(join(dataDir, 'bench.db'));
-  const url = given ?? backOffice?.url ?? '';
+  const backOffice = await startBackOffice(join(dataDir, 'bench.db'), {
+    port: await backOfficePort(),
+  });
   try {
-    let appBuild = option('--web-build');
+    const appBuild = await webBuildFor(backOffice.url, dataDir);
     let blankBuild = option('--blank-build');
-    if (!appBuild) {
-      appBuild = join(dataDir, 'web');
-      console.log('building the app…');
-      await buildWeb(appBuild, url);
-    }
     if (!blankBuild) {
       blankBuild = join(dataDir, 'blank');
       console.log('building the blank app…');
-      await buildWeb(blankBuild, url, { TARNIX_BLANK_APP: '1' });
+      await buildWeb(blankBuild, backOffice.url, { TARNIX_BLANK_APP: '1' });
     }
     const appBytes = firstScreenBytes(appBuild);
     const blankBytes = firstScreenBytes(blankBuild);
     console.log(
-      `first screen's JavaScript, gzipped: app ${kb(appBytes)}, blank ${kb(blankBytes)}` +
+      `scripts named by index.html, gzipped: app ${kb(appBytes)}, blank ${kb(blankBytes)}` +
         ` (${times(appBytes, blankBytes)} blank)`,
     );
     const app = await serveBuild(appBuild);
-    const blank = await serveBuild(blankBuild);
+    const blank = await serveBuild(blankBuild, 0);
     try {
-      await measure(app.url, blank.url);
+      await measure({ url: app.url, build: appBuild }, { url: blank.url, build: blankBuild });
     } finally {
       app.server.close();
       blank.server.close();
     }
   } finally {
-    await backOffice?.stop();
+    await backOffice.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

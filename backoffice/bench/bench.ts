@@ -12,12 +12,15 @@ import { dayText } from '../src/dates';
 // connections on the large seed. The load comes from several threads, so that reading the answers
 // is not what limits it.
 
+// `--small`: the small case that CI runs, to show that the benchmark finishes and measures: the
+// small seed alone, stood in for the large one, briefly.
+const SMALL_CASE = process.argv.includes('--small');
 const DATA_DIR = resolve(__dirname, '..', 'data');
 const STORE = 11;
 const CONNECTIONS = 50;
 const LOAD_THREADS = 5;
-const SECONDS = 10;
-const BILL_RUNS = 7;
+const SECONDS = SMALL_CASE ? 1 : 10;
+const BILL_RUNS = SMALL_CASE ? 1 : 7;
 const PASSWORD = 'demo1234';
 
 type Size = 'small' | 'large';
@@ -195,6 +198,7 @@ async function measureUnderLoad(server: Started): Promise<void> {
       duration: SECONDS,
       workers: LOAD_THREADS,
     });
+    if (result.requests.total === 0) throw new Error(`${name}: no request was answered`);
     console.log(
       `${name}: median ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ` +
         `${Math.round(result.requests.average)} requests/s, ${(bytes / 1024).toFixed(0)} KiB each, ` +
@@ -206,6 +210,15 @@ async function measureUnderLoad(server: Started): Promise<void> {
 
 async function main(): Promise<void> {
   const small = await startChild('small');
+  if (SMALL_CASE) {
+    try {
+      await measureBills(small, small);
+      await measureUnderLoad(small);
+    } finally {
+      await stopChild(small);
+    }
+    return;
+  }
   try {
     const large = await startChild('large');
     try {
