@@ -82,7 +82,12 @@ describe('guesses for one user name from many addresses', () => {
 
   test('meet the slower ceiling of the user name, which holds for an hour', async () => {
     const addresses = Array.from({ length: 8 }, (_, n) => `127.0.1.${n + 1}`);
-    const answers = await Promise.all(addresses.flatMap((address) => guesses(server, address, 10)));
+    // Half of them spell the name in capitals: it is the same user, and the same count.
+    const answers = await Promise.all(
+      addresses.flatMap((address, n) =>
+        guesses(server, address, 10, n % 2 === 0 ? DEMO : DEMO.toUpperCase()),
+      ),
+    );
     assert.deepEqual(Object.fromEntries(countStatuses(answers)), {
       400: PER_USER_PER_HOUR,
       429: 80 - PER_USER_PER_HOUR,
@@ -96,6 +101,38 @@ describe('guesses for one user name from many addresses', () => {
     );
     const otherUser = await signInFrom(server, OWNER, OTHER, PASSWORD);
     assert.equal(otherUser.status, 200, 'other user names are not held back');
+  });
+});
+
+describe('a flood of guesses from many addresses, with the default limits', () => {
+  const HOME = '127.0.0.3';
+  const flooders = Array.from({ length: 20 }, (_, n) => `127.0.0.${n + 10}`);
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('cannot lock the owner out of an address they signed in from before', async () => {
+    assert.equal((await signInFrom(server, HOME, DEMO, PASSWORD)).status, 200);
+
+    const answers = await Promise.all(flooders.flatMap((address) => guesses(server, address, 10)));
+    assert.equal(answers.length, 200);
+    assert.ok(
+      answers.some((a) => a.status === 429),
+      'the flood met a limit',
+    );
+
+    const owner = await signInFrom(server, HOME, DEMO.toUpperCase(), PASSWORD);
+    assert.equal(owner.status, 200, 'the owner at home is not held back by the strangers');
+    assert.ok(owner.token !== null);
+
+    for (const address of flooders.slice(0, 3)) {
+      const fromFlood = await signInFrom(server, address, DEMO, PASSWORD);
+      assert.equal(fromFlood.status, 429, `the flood's own address ${address} still waits`);
+    }
+    const fresh = await signInFrom(server, '127.0.0.99', DEMO, PASSWORD);
+    assert.equal(fresh.status, 429, 'an address never seen is held by the user name ceiling');
   });
 });
 

@@ -14,16 +14,22 @@ export type SignInAttempt =
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 
+/** How many (user, address) pairs that signed in are remembered; the oldest makes room. */
+const MAX_KNOWN_ADDRESSES = 10_000;
+
 /**
  * Limits password guesses. An attempt is counted when it starts, before its password is checked,
  * so that requests sent in parallel are limited exactly like requests sent one after another; a
  * success takes its count back. One address is held back within a minute, while the user name
- * alone has only a slow ceiling: a guesser elsewhere cannot lock the owner out in a minute.
+ * alone has only a slow ceiling: a guesser elsewhere cannot lock the owner out in a minute. An
+ * address that has signed in as the user before is a known device: the user name's ceiling does
+ * not apply to it, so that a flood of guesses from strangers cannot lock the owner out at all.
  */
 export class SignInGuard {
   private readonly byUserAndAddress: SlidingWindowLimiter;
   private readonly byAddress: SlidingWindowLimiter;
   private readonly byUser: SlidingWindowLimiter;
+  private readonly knownAddresses = new Set<string>();
 
   constructor(limits: SignInLimits) {
     this.byUserAndAddress = new SlidingWindowLimiter(limits.attemptsPerMinute, MINUTE_MS);
@@ -31,12 +37,24 @@ export class SignInGuard {
     this.byUser = new SlidingWindowLimiter(limits.failuresPerUserPerHour, HOUR_MS);
   }
 
+  private remember(userAndAddress: string): void {
+    this.knownAddresses.delete(userAndAddress);
+    this.knownAddresses.add(userAndAddress);
+    if (this.knownAddresses.size > MAX_KNOWN_ADDRESSES) {
+      const oldest = this.knownAddresses.values().next().value;
+      if (oldest !== undefined) this.knownAddresses.delete(oldest);
+    }
+  }
+
   attempt(username: string, address: string, now = Date.now()): SignInAttempt {
+    // User names match without case, so their counts must too.
     const user = username.toLowerCase();
+    const userAndAddress = `${user}\n${address}`;
+    const known = this.knownAddresses.has(userAndAddress);
     const counts: readonly (readonly [SlidingWindowLimiter, string])[] = [
-      [this.byUserAndAddress, `${user}\n${address}`],
+      [this.byUserAndAddress, userAndAddress],
       [this.byAddress, address],
-      [this.byUser, user],
+      ...(known ? [] : [[this.byUser, user] as const]),
     ];
     const blocked = counts.filter(([limiter, key]) => limiter.isBlocked(key, now));
     if (blocked.length > 0) {
@@ -54,6 +72,7 @@ export class SignInGuard {
       allowed: true,
       succeeded: () => {
         for (const [limiter, key, time] of recorded) limiter.release(key, time);
+        this.remember(userAndAddress);
       },
     };
   }
