@@ -113,6 +113,27 @@ describe('signing in', () => {
     }
   });
 
+  test('a token lives for the seven days its answer names', async () => {
+    const answer = await call(
+      server,
+      '/token',
+      form({ username: OTHER, password: PASSWORD, grant_type: 'password' }),
+    );
+    const { expires_in } = answer.json<{ expires_in: number }>();
+    assert.equal(expires_in, 7 * 24 * 3600);
+    const db = new Database(server.dbPath, { readonly: true });
+    try {
+      const newest = db
+        .prepare(
+          'SELECT created_at AS createdAt, expires_at AS expiresAt FROM tokens ORDER BY created_at DESC LIMIT 1',
+        )
+        .get() as { createdAt: number; expiresAt: number };
+      assert.equal(newest.expiresAt - newest.createdAt, expires_in * 1000);
+    } finally {
+      db.close();
+    }
+  });
+
   test('an expired token is refused with 401', async () => {
     const token = await signIn(server, OTHER);
     const db = new Database(server.dbPath);

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   call,
+  DEMO,
   DEMO_STORE,
   OTHER,
   OTHER_STORE,
@@ -76,6 +77,47 @@ describe('a stock correction', () => {
     });
   }
 
+  test("writes its audit row under the user who made it, not the user's chain", async () => {
+    // The seed gives each demo user its chain's id, which hides a mix-up of the two.
+    const demo = db
+      .prepare('SELECT chain_id AS chainId, password_hash AS hash FROM users WHERE username = ?')
+      .get(DEMO) as { chainId: number; hash: string };
+    const clerkId = demo.chainId + 40;
+    db.prepare('INSERT INTO users (id, chain_id, username, password_hash) VALUES (?, ?, ?, ?)').run(
+      clerkId,
+      demo.chainId,
+      'clerk@tarnix.app',
+      demo.hash,
+    );
+    const product = productOf(DEMO_STORE, 8);
+    const posted = await correct(
+      { storeId: DEMO_STORE, id: product.id, updateQuantity: 4, remarks: 'Clerk count' },
+      await signIn(server, 'clerk@tarnix.app'),
+    );
+    assert.equal(posted.status, 200, posted.text);
+    const audit = db
+      .prepare('SELECT user_id AS userId, remarks FROM quantity_corrections WHERE product_id = ?')
+      .all(product.id);
+    assert.deepEqual(audit, [{ userId: clerkId, remarks: 'Clerk count' }]);
+  });
+
+  const remarks: readonly [number, number][] = [
+    [500, 200],
+    [501, 400],
+  ];
+  for (const [length, status] of remarks) {
+    test(`with a remark of ${length} characters is answered ${status}`, async () => {
+      const product = productOf(DEMO_STORE, 9);
+      const answer = await correct({
+        storeId: DEMO_STORE,
+        id: product.id,
+        updateQuantity: product.quantity + length,
+        remarks: 'r'.repeat(length),
+      });
+      assert.equal(answer.status, status, answer.text);
+    });
+  }
+
   test('that cannot write its audit row changes nothing', async () => {
     const product = productOf(DEMO_STORE, 6);
     db.exec(`CREATE TRIGGER refuse_audit BEFORE INSERT ON quantity_corrections
@@ -108,6 +150,11 @@ describe('a product outside the given store', () => {
     [
       "of another chain's store, named with that store",
       () => ({ storeId: OTHER_STORE, id: productOf(OTHER_STORE).id }),
+      403,
+    ],
+    [
+      "of the caller's store, named with another chain's store",
+      () => ({ storeId: OTHER_STORE, id: productOf(DEMO_STORE).id }),
       403,
     ],
     ['that does not exist', () => ({ storeId: DEMO_STORE, id: 999_999 }), 403],
