@@ -5,6 +5,11 @@ import type { AppContext } from './context';
 import { HttpError } from './errors';
 import { registerCompression } from './http/compression';
 import { sendMessage } from './http/reply';
+import {
+  DEFAULT_CONNECTION_TIMEOUTS,
+  timeoutOptions,
+  type ConnectionTimeouts,
+} from './http/timeouts';
 import { apiRoutes } from './routes/api';
 import { registerPageRoutes } from './routes/pages';
 import { registerTokenRoute } from './routes/token';
@@ -22,9 +27,11 @@ const CLIENT_ERROR_MESSAGES: Readonly<Record<number, string>> = {
 export async function buildApp(
   context: AppContext,
   logger: FastifyServerOptions['logger'],
+  timeouts: ConnectionTimeouts = DEFAULT_CONNECTION_TIMEOUTS,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
+    ...timeoutOptions(timeouts),
     bodyLimit: BODY_LIMIT_BYTES,
     // The app joins its base address and paths as text, so "//" can reach the server.
     routerOptions: { ignoreDuplicateSlashes: true },

@@ -6,6 +6,7 @@ import { pinnedClock, systemClock } from './clock';
 import { parseDay } from './dates';
 import { openDatabase, storedLinkSecret } from './db/open';
 import { DEFAULT_ALLOWED_ORIGINS } from './http/origins';
+import type { ConnectionTimeouts } from './http/timeouts';
 import type { SeedSize } from './seed/plan';
 import type { SeedSummary } from './seed/seed';
 
@@ -31,6 +32,7 @@ export interface ServerOptions {
   readonly signInAttemptsPerMinute?: number;
   readonly signInFailuresPerUserPerHour?: number;
   readonly logger?: FastifyServerOptions['logger'];
+  readonly connectionTimeouts?: ConnectionTimeouts;
 }
 
 export interface RunningServer {
@@ -118,7 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       },
       clock,
     });
-    const app = await buildApp(context, options.logger ?? false);
+    const app = await buildApp(context, options.logger ?? false, options.connectionTimeouts);
     const host = options.host ?? DEFAULT_HOST;
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
     const address = app.server.address();
