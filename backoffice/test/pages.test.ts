@@ -107,6 +107,7 @@ describe('bill previews and closing reports', () => {
     const policy = page.headers.get('content-security-policy') ?? '';
     assert.equal(page.headers.get('x-frame-options'), null);
     assert.match(policy, /frame-ancestors [^;]*http:\/\/127\.0\.0\.1:\*/);
+    assertBrowsersAccept(/frame-ancestors ([^;]*)/.exec(policy)?.[1] ?? '');
     assert.match(policy, /default-src 'none'/);
     const style = /<style>([\s\S]*?)<\/style>/.exec(page.text)?.[1] ?? '';
     const hash = createHash('sha256').update(style).digest('base64');
@@ -273,4 +274,21 @@ describe('settings for the addresses', () => {
       assert.throws(() => new OriginPolicy(setting), /ALLOWED_ORIGINS/, setting);
     }
   });
+});
+
+/**
+ * A source that is not of the policy's grammar is dropped by the browser with an error in the
+ * console; the grammar has no IPv6 literal hosts.
+ */
+function assertBrowsersAccept(sources: string): void {
+  const SOURCE = /^('self'|https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:(\d{1,5}|\*))?)$/;
+  for (const source of sources.split(' ')) assert.match(source, SOURCE);
+}
+
+describe('the frame-ancestors sources', () => {
+  for (const setting of ['loopback', 'http://[::1]:8081,https://app.example,loopback']) {
+    test(`of "${setting}" are all of the grammar browsers accept`, () => {
+      assertBrowsersAccept(new OriginPolicy(setting).frameAncestors());
+    });
+  }
 });

@@ -33,10 +33,14 @@ export class OriginPolicy {
     return this.exact.has(normalized) || (this.loopback && LOOPBACK_ORIGIN.test(normalized));
   }
 
-  /** Sources for the pages' frame-ancestors directive. */
+  /**
+   * Sources for the pages' frame-ancestors directive. The directive's grammar has no IPv6
+   * literals: browsers drop such a source with an error, so an app served from one cannot frame
+   * the pages, and none is written.
+   */
   frameAncestors(): string {
-    const sources = ["'self'", ...this.exact];
-    if (this.loopback) sources.push('http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*');
+    const sources = ["'self'", ...[...this.exact].filter((origin) => !origin.includes('['))];
+    if (this.loopback) sources.push('http://localhost:*', 'http://127.0.0.1:*');
     return sources.join(' ');
   }
 }
