@@ -7,6 +7,7 @@ import {
   webPort,
   webUrl,
 } from './e2e/ports.mjs';
+import { testMomentText } from './e2e/test_day';
 
 const asRoot = process.getuid?.() === 0;
 
@@ -46,7 +47,7 @@ export default defineConfig({
         PORT: String(backOfficePort),
         HOST: '127.0.0.1',
         DB_PATH: backOfficeDbPath,
-        ...(process.env.E2E_TODAY ? { BACKOFFICE_TODAY: process.env.E2E_TODAY } : {}),
+        BACKOFFICE_TODAY: testMomentText,
       },
       url: backOfficeUrl,
       timeout: 120_000,

@@ -226,8 +226,25 @@ for (const [device, size] of [
       const saturday = new Date(sunday);
       saturday.setDate(sunday.getDate() + 6);
       const short = (day: Date) => day.toLocaleString('en-US', { month: 'short', day: 'numeric' });
-      await expect(list.getByText(`${short(sunday)} - ${short(saturday)}`)).toBeVisible();
+      const ymd = (day: Date) => day.toLocaleDateString('en-CA');
       await expect(list).toContainText(upcoming[0].CustomerName);
+      // The list opens on today's first entry: its week's heading is on top when no earlier day of
+      // the week has entries, and otherwise above, among the days gone by.
+      const heading = list.getByText(`${short(sunday)} - ${short(saturday)}`);
+      const earlierInWeek = appointments.some(
+        (a) =>
+          dayOf(a.StartDateTime) >= ymd(sunday) &&
+          dayOf(a.StartDateTime) < dayOf(upcoming[0].StartDateTime),
+      );
+      if (earlierInWeek) {
+        await list.hover();
+        await expect(async () => {
+          await page.mouse.wheel(0, -400);
+          await expect(heading).toBeVisible({ timeout: 500 });
+        }).toPass();
+      } else {
+        await expect(heading).toBeVisible();
+      }
       await expectAccessible(page);
     });
   });

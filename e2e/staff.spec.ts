@@ -251,10 +251,13 @@ test.describe('attendance', () => {
     expect(await cards.count()).toBeLessThanOrEqual(day.length);
     const box = await cards.first().boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(148);
-    const checkedIn = day.findIndex((r) => r.CheckInTime !== null);
-    await expect(cards.nth(checkedIn)).toContainText(
-      /Check In\n\d{2}-[A-Z][a-z]{2}-\d{2} \d{1,2}:\d{1,2} [AP]M/,
-    );
+    // Before the day's first check-in no card has a time; either way each card says what its record holds.
+    const checkInTime = /Check In\n\d{2}-[A-Z][a-z]{2}-\d{2} \d{1,2}:\d{1,2} [AP]M/;
+    const shown = day.slice(0, await cards.count());
+    const checkedIn = shown.findIndex((r) => r.CheckInTime !== null);
+    const notYet = shown.findIndex((r) => r.CheckInTime === null);
+    if (checkedIn >= 0) await expect(cards.nth(checkedIn)).toContainText(checkInTime);
+    if (notYet >= 0) await expect(cards.nth(notYet)).not.toContainText(checkInTime);
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
