@@ -264,6 +264,10 @@ export function TimelineView({ view, controller, data, builder, context }: Timel
           keyExtractor={(row, index) => `${row.resource?.id ?? 'all'}:${index}`}
           extraData={renderItem}
           bounces
+          // A day may hold no tile to tab to: the rows themselves take the focus, so that the
+          // keyboard can still scroll through them.
+          focusable
+          accessibilityLabel="Employees' appointments"
         />
       </View>
     </View>
