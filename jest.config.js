@@ -7,6 +7,9 @@
  */
 const shared = {
   roots: ['<rootDir>/src'],
+  // A test's first render transforms and loads what it lazily imports, which on a cold cache of a
+  // busy machine takes seconds: tests wait on conditions, and the limit only catches a hang.
+  testTimeout: 60_000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/after_each.ts'],
   transformIgnorePatterns: [
