@@ -65,3 +65,29 @@ test('the last figures show offline with their time, and never to the next user'
   await expect(keptLine(page)).toBeVisible();
   await expect(figure(page, 'Total Sales')).toHaveAttribute('aria-label', others ?? '');
 });
+
+test('kept figures stand in only while the answer is on its way: any answer is shown as it is', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await signIn(page);
+  await expect(figure(page, 'Total Sales')).toBeVisible();
+  await expect.poll(() => somethingKept(page)).toBe(true);
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/BI/dashboard1', async (route) => {
+    await held;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  await openApp(page);
+  await expect(keptLine(page)).toHaveText(/^Updating — figures of \d{2}-[A-Z][a-z]{2}-\d{4} /);
+  await expect(figure(page, 'Total Sales')).toBeVisible();
+
+  release();
+  await expect(
+    page.getByText('Something went wrong please try again after some time'),
+  ).toBeVisible();
+  await expect(keptLine(page)).toHaveCount(0);
+  await expect(figure(page, 'Total Sales')).toHaveCount(0);
+});

@@ -161,7 +161,7 @@ function BillTab({
     <View style={[styles.page, !visible && styles.hidden]}>
       <ReportPage
         list={FixedRowList}
-        keptAt={value.keptAt}
+        kept={value.kept}
         appBar={appBar}
         attributeBar={flatPeriodBar}
         pinnedBelow={pinnedBelow}

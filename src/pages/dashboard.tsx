@@ -65,7 +65,7 @@ export function Dashboard() {
   return (
     <ReportPage
       list={ShortGrid}
-      keptAt={value.keptAt}
+      kept={value.kept}
       appBar={{
         actions: (
           <FiguresShareMenu csv={csv} figures={value.state === 'data' ? value.data : undefined} />

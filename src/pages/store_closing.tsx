@@ -64,7 +64,7 @@ export function StoreClosing() {
     >
       <ReportPage
         list={LongList}
-        keptAt={value.keptAt}
+        kept={value.kept}
         appBar={{
           title: 'Store Closing',
           showBack: true,

@@ -15,6 +15,11 @@ export class HttpFailure extends Error {
   }
 }
 
+/** The back office could not be reached: no answer came, whatever the reason. */
+export function unreachable(error: unknown): boolean {
+  return error instanceof HttpFailure && error.status === undefined;
+}
+
 export type QueryValue = string | number | boolean;
 export type QueryParameters = Record<string, QueryValue | null | undefined>;
 

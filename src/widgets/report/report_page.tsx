@@ -19,7 +19,7 @@ import { KeptLine } from './kept_line';
 import { SliverErrorMessage, SliverLoading, SliverNoData } from './list_states';
 import { RemainingHeight } from './remaining_height';
 import { useAppTheme } from '../controls/use_app_theme';
-import type { AsyncValue } from '../../state/use_async_value';
+import type { AsyncValue, KeptFigures } from '../../state/use_async_value';
 
 /** How a report page lays out its items: a list, or a grid of fixed or bounded-width tiles. */
 export type ReportLayout<T> = {
@@ -104,8 +104,8 @@ export function reportBody<D, T>(
  *   with the items (a search row, say).
  * - `body`: a list state, filling exactly the height left below the bars, or the items.
  * - `refreshControl`: the list's pull to refresh (`PullToRefresh`); none when absent.
- * - `keptAt`: the body shows the last answer kept from that time, not a fresh one: a line under
- *   the bars says so.
+ * - `kept`: the body shows an answer kept from earlier, not a fresh one: a line under the bars
+ *   says so, with its time, and whether a fresh one is on its way or the back office is offline.
  * - `list`: what lays the content out, `LongList` or `ShortGrid`.
  */
 export type ReportPageProps<T> = {
@@ -115,7 +115,7 @@ export type ReportPageProps<T> = {
   scrollingHead?: ReactNode;
   body: ReportBody<T>;
   refreshControl?: ReactElement<RefreshControlProps>;
-  keptAt?: number;
+  kept?: KeptFigures;
   list: ReportList;
 };
 
@@ -139,7 +139,7 @@ export function ReportPage<T>({
   scrollingHead,
   body,
   refreshControl,
-  keptAt,
+  kept,
   list: List,
 }: ReportPageProps<T>) {
   const { look } = useAppTheme();
@@ -200,11 +200,11 @@ export function ReportPage<T>({
       >
         <CustomAppBar {...appBar} />
         {attributeBar && <AttributeAppBar {...attributeBar} />}
-        {keptAt !== undefined && <KeptLine at={keptAt} />}
+        {kept && <KeptLine kept={kept} />}
         {pinnedBelow}
       </Animated.View>
     ),
-    [appBar, attributeBar, keptAt, offset, onHeaderLayout, pinnedBelow],
+    [appBar, attributeBar, kept, offset, onHeaderLayout, pinnedBelow],
   );
 
   return (
