@@ -27,6 +27,21 @@ describe('attendanceSummaries', () => {
     expect(summary.totalWorkingHours).toBe(17.375);
   });
 
+  it('counts every status apart, each status occurring a different number of times', () => {
+    // Status codes: 0 Non Working, 1 Working, 2 On Leave, 3 Special Leave, 4 Weekly Off.
+    const statuses = [3, 3, 2, 4, 4, 4, 0, 0, 0, 0];
+    const [summary] = attendanceSummaries(
+      records(...statuses.map((status, i) => attendanceJson(i + 1, 4, 'Asha Rao', status, 1))),
+    );
+    expect(summary).toMatchObject({
+      workingDays: 0,
+      leaves: 1,
+      specialLeaves: 2,
+      weeklyOffs: 3,
+      nonWorkingDays: 4,
+    });
+  });
+
   it('keeps the employees in order of first occurrence, each with their own records', () => {
     const summaries = attendanceSummaries(
       records(
