@@ -270,3 +270,43 @@ test.describe('store and period', () => {
     await expect(chip(page, '7D')).toBeVisible();
   });
 });
+
+test('the Menu’s store picker shows the catalogue loading, its failure, and recovers when opened again', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  const failure = 'Something went wrong please try again after some time';
+  let answer: 'hold' | 'fail' | 'pass' = 'hold';
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/BI/stores', async (route) => {
+    if (answer === 'hold') await held;
+    if (answer === 'pass') return route.continue();
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+
+  await expect(storeButton(page)).toHaveAttribute('aria-label', 'Select store (Loading stores)');
+  await expect(storeButton(page)).toHaveAttribute('aria-busy', 'true');
+  await storeButton(page).click();
+  await expect(page.getByRole('menuitem', { name: 'Loading stores' })).toBeVisible();
+
+  answer = 'fail';
+  release();
+  await expect(page.getByRole('menuitem', { name: failure })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: failure })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Close menu' }).click();
+  await expect(storeButton(page)).toHaveAttribute('aria-label', `Select store (${failure})`);
+
+  answer = 'pass';
+  const asked = page.waitForResponse((response) => response.url().endsWith('/api/BI/stores'));
+  await storeButton(page).click();
+  const stores = (await (await asked).json()) as { FriendlyName: string }[];
+  await expect(page.getByRole('menuitem')).toHaveCount(stores.length);
+  await page.getByRole('menuitem', { name: stores[0].FriendlyName }).click();
+  await expect(storeButton(page)).toHaveText(new RegExp(stores[0].FriendlyName));
+});

@@ -63,6 +63,12 @@ export class SignedOutError extends Error {
   }
 }
 
+/** Counts the user's requests to ask for the catalogue again (after it failed). */
+const storesAsked = atom(0);
+
+/** Asks for the catalogue again; whatever waits for it (the first store id) follows. */
+export const askStoresAgain = atom(null, (_get, set) => set(storesAsked, (count) => count + 1));
+
 /**
  * The stores the signed-in user may see, in the server's order; one bad store fails the list.
  * Asked again at every change of the session, so a new user never sees the last one's stores,
@@ -70,6 +76,7 @@ export class SignedOutError extends Error {
  */
 export const getStores = atom(async (get, { signal }): Promise<readonly StoreModel[]> => {
   get(userScope);
+  get(storesAsked);
   if (get(authProvider) === false) throw new SignedOutError();
   const response = await SingletonClient.send({ method: 'GET', path: 'api/BI/stores', signal });
   return decode(catalogueSchema, response.data);

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { chooseStore, getStores, selectedStore } from '../../state/stores';
+import { failureMessage } from '../../state/client';
+import { askStoresAgain, chooseStore, getStores, selectedStore } from '../../state/stores';
 import { PopupMenu, type PopupMenuItem } from '../controls/popup_menu';
 import { useAppTheme } from '../controls/use_app_theme';
 import { useAsyncValue } from '../../state/use_async_value';
@@ -11,36 +12,65 @@ import { useAsyncValue } from '../../state/use_async_value';
 export const narrowWindow = 542;
 export const narrowButtonWidth = 122;
 
-/** The store picker of the top bars: the selected store's name and a menu of the catalogue. */
+export const loadingStoresText = 'Loading stores';
+
+/**
+ * The store picker of the top bars: the selected store's name and a menu of the catalogue. While
+ * the catalogue loads it says so, after a failure it shows the failure, and opening it then asks
+ * for the catalogue again.
+ */
 export function SelectStoreButton() {
   const name = useAtomValue(selectedStore);
   const stores = useAsyncValue(getStores);
   const choose = useSetAtom(chooseStore);
+  const askAgain = useSetAtom(askStoresAgain);
   const { width } = useWindowDimensions();
   const { look } = useAppTheme();
 
-  const items: PopupMenuItem[] =
-    stores.state === 'data'
-      ? stores.data.map((store) => ({
-          key: String(store.id),
-          title: store.friendlyName,
-          trailing: <AppIcon name="chevron-right" size={24} color={look.barForeground} />,
-          onSelect: () => void choose(store.id),
-        }))
-      : [];
+  let items: PopupMenuItem[];
+  let label = name ? `Select store, ${name}` : 'Select store';
+  if (stores.state === 'data') {
+    items = stores.data.map((store) => ({
+      key: String(store.id),
+      title: store.friendlyName,
+      trailing: <AppIcon name="chevron-right" size={24} color={look.barForeground} />,
+      onSelect: () => void choose(store.id),
+    }));
+  } else if (stores.state === 'loading') {
+    label = `Select store (${loadingStoresText})`;
+    items = [
+      { key: 'loading', title: loadingStoresText, trailing: <ActivityIndicator size={20} /> },
+    ];
+  } else {
+    label = `Select store (${failureMessage})`;
+    items = [{ key: 'failed', title: failureMessage, trailing: null }];
+  }
+
+  let sign = null;
+  if (stores.state === 'loading') {
+    sign = <ActivityIndicator size={16} color={look.barForeground} testID="stores-loading" />;
+  } else if (stores.state === 'error') {
+    sign = <AppIcon name="error-outline" size={20} color={look.barForeground} />;
+  }
 
   return (
     <PopupMenu
       items={items}
+      label="Stores"
       renderAnchor={(open) => (
         <Tooltip title="Select Date range">
           <Pressable
             role="button"
-            accessibilityLabel={name ? `Select store, ${name}` : 'Select store'}
-            onPress={open}
+            accessibilityLabel={label}
+            aria-busy={stores.state === 'loading'}
+            onPress={() => {
+              if (stores.state === 'error') askAgain();
+              open();
+            }}
             testID="select-store-button"
             style={[styles.button, width <= narrowWindow && styles.narrow]}
           >
+            {sign}
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"

@@ -29,6 +29,7 @@ export const appGlyphs = {
   dashboard: 59505,
   edit: 58313,
   'edit-square': 63629,
+  'error-outline': 57345,
   'flash-off': 58342,
   'flash-on': 58343,
   folder: 58055,

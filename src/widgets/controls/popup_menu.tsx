@@ -10,11 +10,12 @@ import {
 import { Divider, Text } from 'react-native-paper';
 import { useAppTheme } from './use_app_theme';
 
+/** An item without `onSelect` only says something (the list is loading, say): it cannot be chosen. */
 export type PopupMenuItem = {
   key: string;
   title: string;
   trailing: ReactNode;
-  onSelect: () => void;
+  onSelect?: () => void;
 };
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -99,13 +100,19 @@ export function PopupMenu({
               <Pressable
                 role="menuitem"
                 accessibilityLabel={item.title}
+                aria-disabled={!item.onSelect}
+                disabled={!item.onSelect}
                 onPress={() => {
                   close();
-                  item.onSelect();
+                  item.onSelect?.();
                 }}
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.item,
+                  !item.onSelect && styles.saying,
+                  pressed && styles.pressed,
+                ]}
               >
-                <Text numberOfLines={1} style={styles.title}>
+                <Text numberOfLines={item.onSelect ? 1 : 3} style={styles.title}>
                   {item.title}
                 </Text>
                 {item.trailing}
@@ -139,6 +146,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
+  // What an item only says may take a few lines: a failure is worth reading whole.
+  saying: { height: undefined, minHeight: 48, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
   title: { flex: 1 },
   divider: { height: 16, justifyContent: 'center' },
