@@ -15,9 +15,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readListInSlices } from '../src/lib/sliced_decode';
 import { billSearch, searchBills } from '../src/state/bills/bills_search';
-import { BillsModel } from '../src/state/bills/bills_model';
+import { billsPath, BillsModel, fetchBills } from '../src/state/bills/bills';
 import {
   backOfficePort,
   launchChromium,
@@ -78,7 +77,10 @@ async function inNode(): Promise<void> {
     BillsModel.listFromJson(JSON.parse(text)),
   );
   const start = performance.now();
-  await readListInSlices(text, BillsModel.fromJson);
+  await fetchBills(async () => text, billsPath, 1, {
+    dateFrom: '2026-12-01',
+    dateTo: '2026-12-14',
+  });
   console.log(
     `${`read ${count} bills in slices`.padEnd(44)} ${(performance.now() - start).toFixed(1).padStart(8)} ms`,
   );

@@ -219,6 +219,9 @@ export type ReportDays = { dateFrom: string; dateTo: string };
 /** The shape of `postMethod`, so that scripts and tests can send reports their own way. */
 export type Post = typeof SingletonClient.postMethod;
 
+/** The shape of `postMethodText`, for the long lists read from the answer's text. */
+export type PostText = typeof SingletonClient.postMethodText;
+
 /** One report request of the common form, its answer read by the caller's strict decoder. */
 export async function fetchReport<T>(
   post: Post,

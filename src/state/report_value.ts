@@ -1,4 +1,4 @@
-import { atom, type Atom, type Getter } from 'jotai';
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { authData } from './auth_data';
 import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
 import {
@@ -65,9 +65,11 @@ function periodValue<T>(
   storeOf: StoreOf,
   load: (request: ReportRequest) => Promise<T>,
   keep?: KeepOptions,
+  asked?: Atom<number>,
 ): Atom<Promise<T>> {
   const value = atom(async (get, { signal }) => {
     get(userScope);
+    if (asked) get(asked);
     const range = get(dateRangeProvider);
     const storeId = await storeOf(get);
     const comparedDays = () => comparisonDays(range, get(comparisonProvider));
@@ -145,5 +147,26 @@ export function reportValue<T>(
   return storePeriodValue(
     ({ post, storeId, range, signal }) => fetchReport(post, path, storeId, range, read, signal),
     keep,
+  );
+}
+
+/**
+ * `reportValue` that can also be asked again for the same selection: setting it with no argument
+ * (a pull to refresh) computes it anew.
+ */
+export function refreshableReportValue<T>(
+  path: string,
+  read: (json: unknown) => T,
+): WritableAtom<Promise<T>, [], void> {
+  const asked = atom(0);
+  const value = periodValue(
+    selectedOneStore,
+    ({ post, storeId, range, signal }) => fetchReport(post, path, storeId, range, read, signal),
+    undefined,
+    asked,
+  );
+  return atom(
+    (get) => get(value),
+    (_get, set) => set(asked, (count) => count + 1),
   );
 }

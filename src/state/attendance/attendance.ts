@@ -1,23 +1,11 @@
 import type { Atom } from 'jotai';
 import { AttendanceModel } from './attendance_model';
-import { fetchReport, type Post, type ReportDays } from '../client';
 import { reportValue } from '../report_value';
 
 export { AttendanceModel, attendanceStatusTexts, openedRecords } from './attendance_model';
 export type { AttendanceStatus } from './attendance_model';
-export type { Post } from '../client';
 
 export const attendancePath = '/api/BI/attendance';
-
-/** The attendance records of a store and period, in the server's order. */
-export function fetchAttendance(
-  post: Post,
-  storeId: number,
-  days: ReportDays,
-  signal?: AbortSignal,
-): Promise<readonly AttendanceModel[]> {
-  return fetchReport(post, attendancePath, storeId, days, AttendanceModel.listFromJson, signal);
-}
 
 /**
  * A new value of the selected store's attendance for one opening of the page: the page makes it

@@ -1,6 +1,19 @@
-import type { ClientResponse } from '../client';
+/**
+ * @jest-environment node
+ */
+import { createStore } from 'jotai';
 import { DecodeError } from '../../lib/decode';
-import { BillsModel, billsPath, cancelBillsPath, fetchBills, type Post } from './bills';
+import { Preferences } from '../../lib/preferences';
+import { answerJson, serveBackOffice } from '../../testing/loopback_back_office';
+import { authData } from '../auth_data';
+import { DateRange, dateRangeProvider } from '../date_range';
+import { sharedPreferencesProvider } from '../preferences';
+import { getStoreId, storeIdKey } from '../stores';
+import { BillsModel, billsProvider, cancelBillsProvider } from './bills';
+
+jest.mock('../../config', () => ({
+  config: jest.requireActual('../../testing/loopback_back_office').loopbackConfig,
+}));
 
 const bill = {
   Id: 7,
@@ -75,21 +88,53 @@ describe('BillsModel', () => {
   });
 });
 
-describe('fetchBills', () => {
-  it.each([billsPath, cancelBillsPath])('posts the report body to %s', async (path) => {
-    const calls: [string, string][] = [];
-    const post: Post = async (to, body) => {
-      calls.push([to, JSON.stringify(body)]);
-      return { data: [bill] } as ClientResponse;
-    };
-    const bills = await fetchBills(post, path, 3, { dateFrom: '2026-12-01', dateTo: '2026-12-31' });
-    expect(bills).toHaveLength(1);
-    expect(calls).toEqual([
-      [path, '{"storeId":3,"employeeId":0,"dateFrom":"2026-12-01","dateTo":"2026-12-31"}'],
-    ]);
+describe('the bills and the returned bills', () => {
+  const seen: { url: string; body: unknown }[] = [];
+  let answer: unknown = [bill];
+
+  serveBackOffice((request, response) => {
+    seen.push({ url: request.url, body: JSON.parse(request.body) });
+    answerJson(response, 200, answer);
   });
 
-  it('uses the leading-slash paths', () => {
-    expect([billsPath, cancelBillsPath]).toEqual(['/api/BI/bills', '/api/BI/returnBills']);
+  beforeEach(() => {
+    seen.length = 0;
+    answer = [bill];
+    authData.set({ accessToken: 'Bearer a-token', email: 'owner@shop.in' });
+  });
+
+  const week = DateRange.of('7D', new Date(2026, 11, 16));
+  const month = DateRange.of('1M', new Date(2026, 11, 16));
+
+  function storeOn(storeId: number, range: DateRange) {
+    const store = createStore();
+    store.set(sharedPreferencesProvider, Preferences.inMemory({ [storeIdKey]: storeId }));
+    store.set(dateRangeProvider, range);
+    return store;
+  }
+
+  it.each([
+    ['bills', billsProvider, '/api/BI/bills'],
+    ['returned bills', cancelBillsProvider, '/api/BI/returnBills'],
+  ])(
+    'ask for the %s of the selected store and period, again at a change',
+    async (_, value, path) => {
+      const store = storeOn(3, week);
+      expect((await store.get(value)).map((b) => b.billId)).toEqual([104]);
+      store.set(dateRangeProvider, month);
+      await store.get(value);
+      store.set(getStoreId, 8);
+      await store.get(value);
+      const report = (storeId: number, range: DateRange) => ({
+        url: path,
+        body: { storeId, employeeId: 0, dateFrom: range.dateFrom, dateTo: range.dateTo },
+      });
+      expect(seen).toEqual([report(3, week), report(3, month), report(8, month)]);
+    },
+  );
+
+  it('fails the whole list for one bad bill, as the decoder does', async () => {
+    answer = [bill, { ...bill, Amount: '1250.0' }];
+    await expect(storeOn(3, week).get(billsProvider)).rejects.toThrow(DecodeError);
   });
 });

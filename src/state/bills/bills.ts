@@ -1,12 +1,6 @@
 import { readListInSlices } from '../../lib/sliced_decode';
 import { BillsModel } from './bills_model';
-import {
-  fetchReport,
-  reportRequestBody,
-  SingletonClient,
-  type Post,
-  type ReportDays,
-} from '../client';
+import { reportRequestBody, SingletonClient, type PostText, type ReportDays } from '../client';
 import { storePeriodValue } from '../report_value';
 
 export { BillsModel } from './bills_model';
@@ -14,30 +8,26 @@ export { BillsModel } from './bills_model';
 export const billsPath = '/api/BI/bills';
 export const cancelBillsPath = '/api/BI/returnBills';
 
-export type { Post } from '../client';
-
-/** One list of a store and period, in the server's order. */
-export function fetchBills(
-  post: Post,
+/**
+ * One list of a store and period, in the server's order, read in slices: a big store's three
+ * months are tens of thousands of bills, and the page stays responsive while they are read.
+ * Strict: one bad bill fails the list.
+ */
+export async function fetchBills(
+  postText: PostText,
   path: string,
   storeId: number,
   days: ReportDays,
   signal?: AbortSignal,
 ): Promise<readonly BillsModel[]> {
-  return fetchReport(post, path, storeId, days, BillsModel.listFromJson, signal);
+  const text = await postText(path, reportRequestBody(storeId, days.dateFrom, days.dateTo), signal);
+  return readListInSlices(text, BillsModel.fromJson, { signal });
 }
 
-/**
- * A list of the selected store and period, read in slices: a big store's three months are tens
- * of thousands of bills, and the page stays responsive while they are read. Strict as
- * `fetchBills`: one bad bill fails the list.
- */
 function billList(path: string) {
-  return storePeriodValue(async ({ storeId, range, signal }) => {
-    const body = reportRequestBody(storeId, range.dateFrom, range.dateTo);
-    const text = await SingletonClient.postMethodText(path, body, signal);
-    return readListInSlices(text, BillsModel.fromJson, { signal });
-  });
+  return storePeriodValue(({ storeId, range, signal }) =>
+    fetchBills(SingletonClient.postMethodText, path, storeId, range, signal),
+  );
 }
 
 /** The period's bills; asked for again when the store or the period changes. */

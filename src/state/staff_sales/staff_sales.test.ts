@@ -14,14 +14,12 @@ import {
 import { authData } from '../auth_data';
 import { DateRange, dateRangeProvider } from '../date_range';
 import {
-  fetchStaffSales,
   fullChartData,
   getStaffSales,
   staffSalesPath,
   StaffSalesModel,
   totalChartData,
 } from './staff_sales';
-import { SingletonClient } from '../client';
 import { sharedPreferencesProvider } from '../preferences';
 
 let mockBase = 'http://127.0.0.1:1/';
@@ -140,16 +138,5 @@ describe('getStaffSales', () => {
     expect((await store.get(getStaffSales)).map((e) => e.employeeName)).toEqual(['Vikram']);
     expect(bodies).toHaveLength(3);
     expect(bodies[2]).toBe(bodies[1]);
-  });
-
-  it('sends the body of a store and days when called directly', async () => {
-    const list = await fetchStaffSales(SingletonClient.postMethod, 8, {
-      dateFrom: '2026-12-01',
-      dateTo: '2026-12-31',
-    });
-    expect(list).toHaveLength(1);
-    expect(bodies).toEqual([
-      '{"storeId":8,"employeeId":0,"dateFrom":"2026-12-01","dateTo":"2026-12-31"}',
-    ]);
   });
 });

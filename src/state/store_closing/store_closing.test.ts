@@ -1,6 +1,19 @@
-import type { ClientResponse } from '../client';
+/**
+ * @jest-environment node
+ */
+import { createStore } from 'jotai';
 import { DecodeError } from '../../lib/decode';
-import { dayEndRecordsPath, fetchDayEnds, OpenCloseReportModel, type Post } from './store_closing';
+import { Preferences } from '../../lib/preferences';
+import { answerJson, serveBackOffice } from '../../testing/loopback_back_office';
+import { authData } from '../auth_data';
+import { DateRange, dateRangeProvider } from '../date_range';
+import { sharedPreferencesProvider } from '../preferences';
+import { storeIdKey } from '../stores';
+import { getStoreCloseReport, OpenCloseReportModel } from './store_closing';
+
+jest.mock('../../config', () => ({
+  config: jest.requireActual('../../testing/loopback_back_office').loopbackConfig,
+}));
 
 const record = {
   Id: 12,
@@ -40,18 +53,32 @@ describe('OpenCloseReportModel', () => {
   });
 });
 
-it('posts the report body for the day-ends', async () => {
-  const calls: [string, string][] = [];
-  const post: Post = async (to, body) => {
-    calls.push([to, JSON.stringify(body)]);
-    return { data: [] } as ClientResponse;
-  };
-  expect(await fetchDayEnds(post, 5, { dateFrom: '2026-12-08', dateTo: '2026-12-15' })).toEqual([]);
-  expect(calls).toEqual([
-    [
-      '/api/BI/dayendrecords',
-      '{"storeId":5,"employeeId":0,"dateFrom":"2026-12-08","dateTo":"2026-12-15"}',
-    ],
-  ]);
-  expect(dayEndRecordsPath).toBe('/api/BI/dayendrecords');
+describe('getStoreCloseReport', () => {
+  const seen: { url: string; body: unknown }[] = [];
+
+  serveBackOffice((request, response) => {
+    seen.push({ url: request.url, body: JSON.parse(request.body) });
+    answerJson(response, 200, [record]);
+  });
+
+  beforeEach(() => {
+    seen.length = 0;
+    authData.set({ accessToken: 'Bearer a-token', email: 'owner@shop.in' });
+  });
+
+  it('asks for the day-ends of the selected store and period, again at a change', async () => {
+    const week = DateRange.of('7D', new Date(2026, 11, 16));
+    const day = DateRange.of('1D', new Date(2026, 11, 16));
+    const store = createStore();
+    store.set(sharedPreferencesProvider, Preferences.inMemory({ [storeIdKey]: 5 }));
+    store.set(dateRangeProvider, week);
+    expect((await store.get(getStoreCloseReport)).map((r) => r.id)).toEqual([12]);
+    store.set(dateRangeProvider, day);
+    await store.get(getStoreCloseReport);
+    const report = (range: DateRange) => ({
+      url: '/api/BI/dayendrecords',
+      body: { storeId: 5, employeeId: 0, dateFrom: range.dateFrom, dateTo: range.dateTo },
+    });
+    expect(seen).toEqual([report(week), report(day)]);
+  });
 });
