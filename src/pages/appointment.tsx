@@ -1,14 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 import { getAppointments, type AppointmentsPair } from '../state/appointments/appointments';
-import { failureMessage } from '../state/client';
 import type { AppointmentModel } from '../state/appointments/appointments_model';
 import { useAsyncValue } from '../state/use_async_value';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
+import { CentredState } from '../widgets/blocks/centred_state';
+import { Screen } from '../widgets/blocks/screen';
 import type { BuildContext } from '../widgets/controls/build_context';
 import { lunchWhatsApp } from '../widgets/controls/lunch_whatsapp';
-import { useAppTheme } from '../widgets/controls/use_app_theme';
 import {
   appointmentEntries,
   employeeResources,
@@ -21,10 +19,6 @@ import { ScheduleView } from '../widgets/schedule_view/schedule_view';
 
 const views: readonly CalendarView[] = ['timelineDay', 'month', 'schedule'];
 const rowHeight = 142;
-
-function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
-}
 
 /** A fresh calendar for each data state, opening on the day timeline. */
 function AppointmentCalendar({ pair: [appointments, employees] }: { pair: AppointmentsPair }) {
@@ -50,28 +44,19 @@ function AppointmentCalendar({ pair: [appointments, employees] }: { pair: Appoin
 /** The store's appointments on the calendar: today's timeline, the month, the schedule. */
 export function AppointmentPage() {
   const value = useAsyncValue(getAppointments);
-  const { look } = useAppTheme();
   let body: ReactNode;
   if (value.state === 'loading') {
-    body = (
-      <Centred>
-        <ActivityIndicator size={40} accessibilityLabel="Loading" />
-      </Centred>
-    );
+    body = <CentredState state="loading" />;
   } else if (value.state === 'error') {
-    body = (
-      <Centred>
-        <Text style={styles.centredText}>{failureMessage}</Text>
-      </Centred>
-    );
+    body = <CentredState state="failure" />;
   } else {
     body = <AppointmentCalendar pair={value.data} />;
   }
   return (
-    <View style={[styles.page, { backgroundColor: look.pageBackground }]}>
+    <Screen>
       <SimpleAppBar title="Appointments" />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -83,9 +68,3 @@ AppointmentPage._card = (appointment: AppointmentModel, context: BuildContext) =
   appointmentCard(appointment, context);
 
 export default AppointmentPage;
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
-});

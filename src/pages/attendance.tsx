@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAtomValue } from 'jotai';
 import { useNavigator } from '../navigation/navigator';
 import { getAttendance, type AttendanceModel } from '../state/attendance/attendance';
@@ -22,8 +21,9 @@ import {
   searchAttendance,
   type EmployeeAttendance,
 } from '../state/attendance/attendance_summaries';
-import { useStaffGrid } from '../widgets/staff/staff_grid';
+import { listGrid, useGridCells } from '../widgets/blocks/grid_cells';
 import { barShadow } from '../widgets/bars/bar_shadow';
+import { Screen } from '../widgets/blocks/screen';
 
 export const attendanceSearchLabel = 'Search with name';
 
@@ -46,7 +46,7 @@ export default function Attendance() {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const recordLayout = useAttendanceList(width);
-  const { columns, tileWidth, cell } = useStaffGrid(width);
+  const { columns, tileWidth, cell } = useGridCells(width, listGrid);
 
   const records = value.state === 'data' ? value.data : noRecords;
   const kept = useMemo(() => searchAttendance(records, search), [records, search]);
@@ -95,10 +95,7 @@ export default function Attendance() {
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: look.pageBackground }]}
-    >
+    <Screen>
       <View style={styles.page} onLayout={onLayout}>
         {oneDay ? (
           <ReportPage
@@ -124,7 +121,7 @@ export default function Attendance() {
           />
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '../widgets/report/lazy_flash_list';
 import { useNavigator } from '../navigation/navigator';
 import { openedRecords, type AttendanceModel } from '../state/attendance/attendance';
@@ -11,6 +10,7 @@ import { keepSpaces } from '../widgets/platform/keep_spaces';
 import { SliverNoData } from '../widgets/report/list_states';
 import { useAttendanceList } from '../widgets/staff/attendance_list';
 import { barShadow } from '../widgets/bars/bar_shadow';
+import { Screen } from '../widgets/blocks/screen';
 
 /** One employee's records of the period, as they were when the page was opened. */
 export default function AttendanceRecords({ argument }: { argument: unknown }) {
@@ -25,10 +25,7 @@ export default function AttendanceRecords({ argument }: { argument: unknown }) {
   }, []);
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: look.pageBackground }]}
-    >
+    <Screen>
       <View style={[styles.bar, { backgroundColor: look.barBackground }]}>
         {navigator.canPop() && <BackButton color={look.barForeground} onPress={navigator.pop} />}
         <View style={styles.flexible} />
@@ -51,7 +48,7 @@ export default function AttendanceRecords({ argument }: { argument: unknown }) {
           />
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -16,9 +16,7 @@ import {
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { billSearch } from '../state/bills/bills_search';
-import { tileGrid } from '../lib/tile_grid';
 import { billsProvider, cancelBillsProvider, type BillsModel } from '../state/bills/bills';
 import { billColumns, cancelBillColumns } from '../state/bills/bills_columns';
 import { BillCard, billCardHeightFor } from '../widgets/report/bill_card';
@@ -31,14 +29,14 @@ import { SearchField } from '../widgets/report/search_field';
 import { ShareButton, type CsvExport } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
+import { useGridCells, type GridSizes } from '../widgets/blocks/grid_cells';
+import { Screen } from '../widgets/blocks/screen';
 
 export const billTabs = ['Bills', 'Cancel Bills'] as const;
 export const searchLabel = 'Search Bill by Id, Name';
 export const noPreviewMessage = 'No preview available for this bill';
 
-const maxCardWidth = 470;
-const cardSpacing = 10;
-const gridPadding = 14;
+const billGrid: GridSizes = { maxTileWidth: 470, spacing: 10, edge: 14 };
 /** A sideways drag this long switches the tab; shorter ones are taken for wobbles. */
 const swipeDistance = 48;
 
@@ -118,7 +116,7 @@ function BillTab({
     [exported, filtered, loaded],
   );
 
-  const { columns, tileWidth } = tileGrid(width - 2 * gridPadding, maxCardWidth, cardSpacing);
+  const { columns, tileWidth, cell } = useGridCells(width, billGrid);
   const cardHeight = billCardHeightFor(filtered[0], fontScale);
 
   const openPreview = useCallback(
@@ -134,17 +132,12 @@ function BillTab({
   );
 
   const billList = useCallback(
-    (bill: BillsModel, index: number): ReactElement => {
-      const column = index % columns;
-      const cell = width / columns;
-      const left = gridPadding + column * (tileWidth + cardSpacing) - column * cell;
-      return (
-        <View style={{ paddingLeft: left, paddingTop: cardSpacing }}>
-          <BillCard bill={bill} width={tileWidth} height={cardHeight} onPress={openPreview} />
-        </View>
-      );
-    },
-    [cardHeight, columns, openPreview, tileWidth, width],
+    (bill: BillsModel, index: number): ReactElement =>
+      cell(
+        index,
+        <BillCard bill={bill} width={tileWidth} height={cardHeight} onPress={openPreview} />,
+      ),
+    [cardHeight, cell, openPreview, tileWidth],
   );
 
   const layoutInputs = useMemo(
@@ -170,8 +163,8 @@ function BillTab({
           renderItem: billList,
           keyOf,
           numColumns: columns,
-          rowHeight: cardSpacing + cardHeight,
-          footerHeight: gridPadding,
+          rowHeight: billGrid.spacing + cardHeight,
+          footerHeight: billGrid.edge,
           extraData: layoutInputs,
         })}
       />
@@ -257,10 +250,7 @@ export function BillTransactions() {
   const searchRow = useMemo(() => <SearchRow text={typed} onSearch={setSearch} />, [typed]);
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: look.pageBackground }]}
-    >
+    <Screen>
       <View style={styles.page} onLayout={onLayout} {...swipe.panHandlers}>
         {tabSources.map(
           (source, index) =>
@@ -279,7 +269,7 @@ export function BillTransactions() {
             ),
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -289,8 +279,8 @@ const styles = StyleSheet.create({
   // The first row of cards sits a grid padding under the row, the others a card spacing apart.
   searchRow: {
     height: 56,
-    marginBottom: gridPadding - cardSpacing,
+    marginBottom: billGrid.edge - billGrid.spacing,
     justifyContent: 'center',
-    paddingHorizontal: gridPadding,
+    paddingHorizontal: billGrid.edge,
   },
 });

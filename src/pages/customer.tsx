@@ -1,6 +1,4 @@
 import { useMemo } from 'react';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
 import { useNavigator } from '../navigation/navigator';
 import { getDashboardData } from '../state/dashboard/dashboard';
 import { useAsyncValue } from '../state/use_async_value';
@@ -8,6 +6,7 @@ import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { customerPieces } from '../widgets/customers/customer_pieces';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { LongList } from '../widgets/report/long_list';
+import { Screen } from '../widgets/blocks/screen';
 
 const pieceKind = (key: string) => key.split(':')[0];
 
@@ -18,10 +17,7 @@ export function Customers() {
   const navigator = useNavigator();
   const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: theme.look.pageBackground }]}
-    >
+    <Screen>
       <ReportPage
         list={LongList}
         appBar={{ title: 'Customers' }}
@@ -38,10 +34,8 @@ export function Customers() {
           },
         )}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 export default Customers;
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,12 +1,10 @@
 import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 import { useNavigator } from '../navigation/navigator';
 import { getStaffSales, type StaffSalesModel } from '../state/staff_sales/staff_sales';
 import { staffSalesColumns } from '../state/staff_sales/staff_sales_columns';
 import { useAsyncValue, type AsyncValue } from '../state/use_async_value';
-import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { PullToRefresh } from '../widgets/report/pull_to_refresh';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { LongList } from '../widgets/report/long_list';
@@ -14,7 +12,8 @@ import { ShareButton } from '../widgets/report/share_button';
 import { SalesSearchBar } from '../widgets/staff/sales_search_bar';
 import { salesTiles } from '../state/staff_sales/sales_tiles';
 import { SalesTile } from '../widgets/staff/sales_tile';
-import { useStaffGrid } from '../widgets/staff/staff_grid';
+import { listGrid, useGridCells } from '../widgets/blocks/grid_cells';
+import { Screen } from '../widgets/blocks/screen';
 
 type Sales = readonly StaffSalesModel[];
 
@@ -51,13 +50,12 @@ function useRefreshedSales(): {
 /** Every employee's sales in the period as a tile each, searchable and ordered by total. */
 export default function EmployeeSales() {
   const navigator = useNavigator();
-  const { look } = useAppTheme();
   const { value, refreshing, onRefresh } = useRefreshedSales();
   const [_searchText, setSearchText] = useState('');
   const [descending, setDescending] = useState(true);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const { columns, tileWidth, cell } = useStaffGrid(width);
+  const { columns, tileWidth, cell } = useGridCells(width, listGrid);
 
   const search = useDeferredValue(_searchText);
   const prepared = useMemo(
@@ -95,10 +93,7 @@ export default function EmployeeSales() {
   }, []);
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: look.pageBackground }]}
-    >
+    <Screen>
       <View style={styles.page} onLayout={onLayout}>
         <ReportPage
           list={LongList}
@@ -129,7 +124,7 @@ export default function EmployeeSales() {
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

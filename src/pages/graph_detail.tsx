@@ -1,6 +1,6 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 import {
   chartPoints,
   figureColumn,
@@ -10,10 +10,10 @@ import {
 import { usePacedSnapshot } from '../state/graph/graph_series_pace';
 import { grey } from '../theme';
 import { DashboardText } from '../widgets/dashboard/dashboard_text';
-import { failureMessage } from '../state/client';
 import { SliverNoData } from '../widgets/report/list_states';
+import { CentredState } from '../widgets/blocks/centred_state';
+import { Screen } from '../widgets/blocks/screen';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
-import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { loadEChartView } from '../widgets/charts/lazy_echart_view';
 import { SalesChart } from '../widgets/dashboard/sales_chart';
 
@@ -22,26 +22,6 @@ export { warmSalesChart } from '../widgets/dashboard/sales_chart';
 export const partialFailureText = 'some points could not be loaded';
 
 const fillingLabel = 'Loading the graph';
-
-function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
-}
-
-function FailureText() {
-  return (
-    <Centred>
-      <Text style={styles.centredText}>{failureMessage}</Text>
-    </Centred>
-  );
-}
-
-function Filling() {
-  return (
-    <Centred>
-      <ActivityIndicator size={40} accessibilityLabel={fillingLabel} />
-    </Centred>
-  );
-}
 
 /** The chart of one figure, its bars appearing every so often as the points' figures arrive. */
 function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: string }) {
@@ -57,8 +37,8 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
   );
   const total = snapshot.times.length;
   const settled = snapshot.loaded + snapshot.failed;
-  if (snapshot.failed === total) return <FailureText />;
-  if (snapshot.loaded === 0) return <Filling />;
+  if (snapshot.failed === total) return <CentredState state="failure" />;
+  if (snapshot.loaded === 0) return <CentredState state="loading" label={fillingLabel} />;
   return (
     <View style={styles.fill}>
       <View style={styles.progress}>
@@ -86,36 +66,27 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
 
 function GraphBody({ figureName }: { figureName: string }) {
   const value = useGraphSeries();
-  if (value.state === 'loading') {
-    return (
-      <Centred>
-        <ActivityIndicator size={40} accessibilityLabel="Loading" />
-      </Centred>
-    );
-  }
-  if (value.state === 'error') return <FailureText />;
+  if (value.state === 'loading') return <CentredState state="loading" />;
+  if (value.state === 'error') return <CentredState state="failure" />;
   return <FilledChart fill={value.data} figureName={figureName} />;
 }
 
 /** One dashboard figure as bars over time: day by day for short periods, else month by month. */
 export default function GraphDetail({ figureName }: { figureName: string }) {
-  const { look } = useAppTheme();
   // The chart's library comes while the first points are asked for.
   useEffect(() => {
     loadEChartView().catch(() => undefined);
   }, []);
   return (
-    <View style={[styles.fill, { backgroundColor: look.pageBackground }]}>
+    <Screen>
       <SimpleAppBar title={figureName} />
       {figureColumn(figureName) < 0 ? <SliverNoData /> : <GraphBody figureName={figureName} />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
   progress: { height: 4 },
   quiet: { color: grey, fontSize: 12, textAlign: 'center', paddingTop: 4 },
 });

@@ -1,13 +1,10 @@
 import { startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { searchInventory } from '../state/inventory/inventory_search';
-import { tileGrid } from '../lib/tile_grid';
 import { arrivedQuantities, getInventory, type InventoryModel } from '../state/inventory/inventory';
 import { inventoryColumns } from '../state/inventory/inventory_columns';
 import { useAsyncValue } from '../state/use_async_value';
 import { scanLineColor } from '../theme';
-import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { InventoryCard } from '../widgets/inventory/inventory_card';
 import { QuantityDialogHost } from '../widgets/inventory/quantity_dialog';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
@@ -15,11 +12,11 @@ import { LongList } from '../widgets/report/long_list';
 import { ShareButton } from '../widgets/report/share_button';
 import { InventorySearchBar } from '../widgets/inventory/inventory_search_bar';
 import { ScanMode, ScannerHost, type ScanOptions } from '../widgets/scanner/scan_barcode';
+import { listGrid, useGridCells } from '../widgets/blocks/grid_cells';
+import { Screen } from '../widgets/blocks/screen';
 
 export { inventorySearchLabel } from '../widgets/inventory/inventory_search_bar';
 
-const maxTileWidth = 542;
-const tileSpacing = 10;
 /**
  * Each card built asks for its quantity, so the grid builds little beyond the screen: part of a
  * row ahead instead of the web list's default of several rows.
@@ -52,7 +49,6 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
 
 /** The Inventory tab: the store's products, found by typing or scanning, each correctable. */
 export function InventoryPage() {
-  const { look } = useAppTheme();
   // Unknown until the page is laid out: a guess from the window (which also holds the rail) would
   // build a grid of the wrong columns whose cards all ask for their quantities.
   const [measured, setWidth] = useState<number | null>(null);
@@ -82,25 +78,16 @@ export function InventoryPage() {
     [filtered, loaded, quantityOf],
   );
 
-  const { columns, tileWidth } = tileGrid(width - 2 * tileSpacing, maxTileWidth, tileSpacing);
+  const { columns, tileWidth, cell } = useGridCells(width, listGrid);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
   const renderItem = useCallback(
-    (product: InventoryModel, index: number): ReactElement => {
-      const column = index % columns;
-      const cell = width / columns;
-      const left = tileSpacing + column * (tileWidth + tileSpacing) - column * cell;
-      const top = index < columns ? tileSpacing : 0;
-      return (
-        <View style={{ paddingLeft: left, paddingTop: top, paddingBottom: tileSpacing }}>
-          <InventoryCard product={product} width={tileWidth} />
-        </View>
-      );
-    },
-    [columns, tileWidth, width],
+    (product: InventoryModel, index: number): ReactElement =>
+      cell(index, <InventoryCard product={product} width={tileWidth} />),
+    [cell, tileWidth],
   );
 
   const layoutInputs = useMemo(() => [columns, tileWidth], [columns, tileWidth]);
@@ -125,10 +112,7 @@ export function InventoryPage() {
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: look.pageBackground }]}
-    >
+    <Screen>
       <QuantityDialogHost>
         <View style={styles.page} onLayout={onLayout} testID="inventory-page">
           <ReportPage
@@ -140,7 +124,7 @@ export function InventoryPage() {
         </View>
       </QuantityDialogHost>
       <ScannerHost />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -6,7 +6,8 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
+import { TextField } from '../widgets/blocks/text_field';
 import { AppIcon } from '../widgets/controls/app_icon';
 import { invalidCredentialsMessage, useAuthProvider } from '../state/auth';
 import { failureMessage, HttpFailure } from '../state/client';
@@ -17,6 +18,8 @@ import { useAppTheme } from '../widgets/controls/use_app_theme';
 const logo = require('../../assets/images/logo.png');
 
 const tagline = 'All in one Software\nThe perfect cloud platform for retail at scale.';
+/** The sign-in fields are pills. */
+const fieldRadius = 40;
 
 type FieldErrors = { userName: string | null; password: string | null };
 
@@ -60,10 +63,6 @@ export function LoginPage() {
     }
   };
 
-  const fieldStyle = [styles.field, { backgroundColor: theme.look.fieldFill }];
-  // The theme's fields are rounded and show no line, not even in the error state.
-  const fieldLine = { underlineStyle: styles.noLine } as const;
-
   return (
     <ScrollView
       role="main"
@@ -85,9 +84,9 @@ export function LoginPage() {
         </View>
         <Text style={[styles.tagline, theme.look.bodyLarge]}>{tagline}</Text>
         <View style={styles.gap42} />
-        <TextInput
+        <TextField
           label="Email Id"
-          aria-label="Email Id"
+          radius={fieldRadius}
           value={userName}
           onChangeText={setUserName}
           autoFocus
@@ -99,20 +98,14 @@ export function LoginPage() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
-          error={errors.userName !== null}
-          style={fieldStyle}
-          {...fieldLine}
+          error={errors.userName}
+          style={styles.field}
         />
-        {errors.userName && (
-          <HelperText type="error" role="alert">
-            {errors.userName}
-          </HelperText>
-        )}
         <View style={styles.gap22} />
-        <TextInput
+        <TextField
           ref={passwordField}
           label="Password"
-          aria-label="Password"
+          radius={fieldRadius}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={!passwordVisible}
@@ -122,9 +115,8 @@ export function LoginPage() {
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={() => void _onSubmit()}
-          error={errors.password !== null}
-          style={fieldStyle}
-          {...fieldLine}
+          error={errors.password}
+          style={styles.field}
           right={
             <TextInput.Icon
               icon={({ size, color }) => (
@@ -140,11 +132,6 @@ export function LoginPage() {
             />
           }
         />
-        {errors.password && (
-          <HelperText type="error" role="alert">
-            {errors.password}
-          </HelperText>
-        )}
         <View style={styles.gap22} />
         <BusyButton label="Log In" busy={submitting} onPress={() => void _onSubmit()} />
       </View>
@@ -160,12 +147,5 @@ const styles = StyleSheet.create({
   tagline: { textAlign: 'center' },
   gap42: { height: 42 },
   gap22: { height: 22 },
-  noLine: { display: 'none' },
-  field: {
-    borderRadius: 40,
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
-    overflow: 'hidden',
-    paddingHorizontal: 12,
-  },
+  field: { paddingHorizontal: 12 },
 });

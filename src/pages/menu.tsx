@@ -9,7 +9,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon, type AppIconName } from '../widgets/controls/app_icon';
 import { config } from '../config';
 import { tileGrid } from '../lib/tile_grid';
@@ -21,6 +20,8 @@ import { lunchWhatsApp } from '../widgets/controls/lunch_whatsapp';
 import { useNavigator, type Navigator } from '../navigation/navigator';
 import { ThemeBotton } from '../widgets/controls/theme_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { Card } from '../widgets/blocks/card';
+import { Screen } from '../widgets/blocks/screen';
 
 const logo = require('../../assets/images/kovalu.png');
 const logoAspect = 400 / 112;
@@ -123,9 +124,8 @@ function Tile({
   onPress: () => void;
   children: ReactNode;
 }) {
-  const { look } = useAppTheme();
   return (
-    <View style={[styles.tile, { width: size, height: size, backgroundColor: look.cardFill }]}>
+    <Card style={{ width: size, height: size }}>
       <Pressable
         role="button"
         accessibilityLabel={label}
@@ -135,7 +135,7 @@ function Tile({
       >
         {children}
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -165,11 +165,7 @@ export function Profile() {
   const logoHeight = Math.max(logoWidth / logoAspect, height - textBottom - 2 * gridPadding);
 
   return (
-    <SafeAreaView
-      role="main"
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: look.pageBackground }]}
-    >
+    <Screen role="main">
       <CustomAppBar title="Menu" pinned route="/staff" />
       <ScrollView bounces alwaysBounceVertical onLayout={onLayout} testID="menu-scroll">
         <View style={styles.grid} testID="menu-grid">
@@ -186,15 +182,9 @@ export function Profile() {
               </Text>
             </Tile>
           ))}
-          <View
-            style={[
-              styles.tile,
-              styles.themeTile,
-              { width: tileWidth, height: tileWidth, backgroundColor: look.cardFill },
-            ]}
-          >
+          <Card style={[styles.themeTile, { width: tileWidth, height: tileWidth }]}>
             <ThemeBotton large />
-          </View>
+          </Card>
           <Tile size={tileWidth} label="Log Out" onPress={() => void logout()}>
             <TileIcon icon="logout" size={icon} color={`${red}80`} />
             <Text style={[look.bodyLarge, styles.label, { color: red }]}>Log Out</Text>
@@ -226,19 +216,17 @@ export function Profile() {
         />
       </ScrollView>
       {overlay}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: tileSpacing,
     padding: gridPadding,
   },
-  tile: { borderRadius: 15, overflow: 'hidden' },
   themeTile: { justifyContent: 'center' },
   tileBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   pressed: { backgroundColor: greyAt(0.12) },

@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDayEndDateTime } from '../lib/report_format';
 import {
   getStoreCloseReport,
@@ -15,6 +14,7 @@ import { LongList } from '../widgets/report/long_list';
 import { ShareButton } from '../widgets/report/share_button';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
+import { Screen } from '../widgets/blocks/screen';
 
 export const closingReportTitle = 'Closing Report';
 
@@ -51,17 +51,13 @@ export function StoreClosing() {
     (record: OpenCloseReportModel) => <DayEndRow record={record} />,
     [],
   );
-  const { look } = useAppTheme();
   const records = value.state === 'data' ? value.data : undefined;
   const csv = useMemo(
     () => records && { report: 'Store Closing', columns: storeClosingColumns, rows: records },
     [records],
   );
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: look.pageBackground }]}
-    >
+    <Screen>
       <ReportPage
         list={LongList}
         kept={value.kept}
@@ -77,14 +73,13 @@ export function StoreClosing() {
           keyOf: (record, index) => `${record.id}:${index}`,
         })}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 export default StoreClosing;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: {
     minHeight: 72,
     paddingHorizontal: 16,

@@ -1,13 +1,14 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { isLoadableAddress, readWebviewArguments } from '../../lib/web_address';
 import { useBuildContext } from './build_context';
 import { lunchWhatsApp } from './lunch_whatsapp';
 import { SimpleAppBar } from '../bars/simple_app_bar';
 import { useAppTheme } from './use_app_theme';
+import { Centred } from '../blocks/centred_state';
+import { allEdges, Screen } from '../blocks/screen';
 
 export const cannotOpenText = 'This page cannot be opened';
 
@@ -73,7 +74,7 @@ export function WebPageFrame({ argument, Content, closing }: WebPageFrameProps) 
   }, [onContentLoad]);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: look.pageBackground }]}>
+    <Screen edges={allEdges}>
       <View>
         <SimpleAppBar title={name} showActions={false} onBack={closing?.close} />
         {_isLoading && (
@@ -92,22 +93,20 @@ export function WebPageFrame({ argument, Content, closing }: WebPageFrameProps) 
         {loadable ? (
           <Content url={url} title={name} onLoadEnd={onLoadEnd} />
         ) : (
-          <View style={styles.centre}>
+          <Centred>
             <Text style={look.bodyLarge}>{cannotOpenText}</Text>
-          </View>
+          </Centred>
         )}
       </View>
       {showWA !== null && <WhatsAppButton phone={showWA} />}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
   progressTrack: { height: 3, borderRadius: 0 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   fab: {
     position: 'absolute',
     right: 16,

@@ -1,15 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { CardLabel } from '../blocks/card';
 import { lunchWhatsApp } from '../controls/lunch_whatsapp';
 import type { BuildContext } from '../controls/build_context';
-import { grey } from '../../theme';
 import type { AppointmentModel } from '../../state/appointments/appointments_model';
 import { costText, timeRangeText } from './card_text';
 import { WhatsAppLogo } from './whatsapp_logo';
-
-function Label({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
-}
 
 /**
  * An appointment's details in two equal columns; the phone number and the logo beside it open
@@ -26,24 +22,24 @@ export function AppointmentCard({
   return (
     <View style={styles.row} testID="appointment-card">
       <Text style={styles.column} testID="card-left">
-        <Label>{'Empolyee Name\n'}</Label>
+        <CardLabel>{'Empolyee Name\n'}</CardLabel>
         {appointment.employeeName}
-        <Label>{'\nCustomer Name\n'}</Label>
+        <CardLabel>{'\nCustomer Name\n'}</CardLabel>
         {appointment.customerName}
-        <Label>{'\nService\n'}</Label>
+        <CardLabel>{'\nService\n'}</CardLabel>
         {appointment.serviceName}
       </Text>
       <Text style={styles.column} testID="card-right">
-        <Label>{'Cost\n'}</Label>
+        <CardLabel>{'Cost\n'}</CardLabel>
         {costText(appointment.cost)}
-        <Label>{'\nPhone Number\n'}</Label>
+        <CardLabel>{'\nPhone Number\n'}</CardLabel>
         <Text role="link" accessibilityLabel={`WhatsApp ${appointment.phoneNumber}`} onPress={chat}>
           {`${appointment.phoneNumber}   `}
         </Text>
         <Text onPress={chat}>
           <WhatsAppLogo width={16} />
         </Text>
-        <Label>{'\nTime\n'}</Label>
+        <CardLabel>{'\nTime\n'}</CardLabel>
         {timeRangeText(appointment.startDateTime, appointment.endDateTime)}
       </Text>
     </View>
@@ -53,5 +49,4 @@ export function AppointmentCard({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, lineHeight: 14 * 1.4, fontSize: 14 },
-  label: { color: grey },
 });

@@ -4,7 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import type { AppointmentModel } from '../../state/appointments/appointments_model';
 import { calendarColours } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
-import { useAppTheme } from '../controls/use_app_theme';
+import { Card } from '../blocks/card';
 import type { CalendarController } from '../schedule_view/calendar_controller';
 import type { EntryBuilder } from '../schedule_view/calendar_types';
 import { AppointmentCard } from './appointment_card';
@@ -44,8 +44,7 @@ function CompactTile({
 }
 
 function CardBox({ children }: { children: ReactElement }) {
-  const { look } = useAppTheme();
-  return <View style={[styles.cardBox, { backgroundColor: look.cardFill }]}>{children}</View>;
+  return <Card style={styles.cardBox}>{children}</Card>;
 }
 
 /** The card of one appointment, as the page's `_card` gives it. */
@@ -86,5 +85,5 @@ const styles = StyleSheet.create({
   tileText: { fontSize: 12, lineHeight: 16 },
   dialog: { borderRadius: 15 },
   dialogContent: { paddingTop: 20 },
-  cardBox: { flex: 1, borderRadius: 15, padding: 12, justifyContent: 'center' },
+  cardBox: { flex: 1, padding: 12, justifyContent: 'center' },
 });

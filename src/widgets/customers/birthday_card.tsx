@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { BirthdayModel } from '../../state/dashboard/dashboard_model';
-import { grey, red } from '../../theme';
+import { red } from '../../theme';
+import { Card, CardLabel } from '../blocks/card';
 import type { BuildContext } from '../controls/build_context';
 import { lunchWhatsApp } from '../controls/lunch_whatsapp';
-import { useAppTheme } from '../controls/use_app_theme';
 import { WhatsAppLogo } from './whatsapp_logo';
 
 /** Rows narrower than this draw their card in red. */
@@ -23,18 +23,14 @@ export function BirthdayCard({
   width: number;
   context: BuildContext;
 }) {
-  const { look } = useAppTheme();
   const phone = record.phoneNumber;
   const chat = phone ? () => lunchWhatsApp(context, phone) : undefined;
   return (
-    <View
-      style={[styles.card, { backgroundColor: width < narrowCardWidth ? red : look.cardFill }]}
-      testID="birthday-card"
-    >
+    <Card style={[styles.card, width < narrowCardWidth && styles.narrow]} testID="birthday-card">
       <Text style={styles.body}>
-        <Text style={styles.label}>{'Customer Name\n'}</Text>
+        <CardLabel style={styles.label}>{'Customer Name\n'}</CardLabel>
         <Text style={styles.value}>{record.customerName ?? ''}</Text>
-        <Text style={styles.label}>{'\n\nPhone Number\n'}</Text>
+        <CardLabel style={styles.label}>{'\n\nPhone Number\n'}</CardLabel>
         {phone ? (
           <>
             <Text
@@ -51,13 +47,14 @@ export function BirthdayCard({
           </>
         ) : null}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 15, padding: 12, overflow: 'hidden' },
+  card: { flex: 1, padding: 12 },
+  narrow: { backgroundColor: red },
   body: { fontSize: 16, lineHeight: 24 },
-  label: { color: grey, lineHeight: 16 },
+  label: { lineHeight: 16 },
   value: { fontSize: 22, lineHeight: 28 },
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { PressableCard } from '../blocks/card';
 import { AppIcon } from '../controls/app_icon';
 import { tileGrid } from '../../lib/tile_grid';
 import { positionsOf, type DashEntries } from '../../state/dashboard/dashboard_model';
@@ -66,24 +67,20 @@ function Tiles({ pairs, context }: { pairs: readonly Pair[]; context: CategoryCo
     <View style={styles.grid} onLayout={onLayout} testID="category-tiles">
       {width > 0 &&
         pairs.map((pair, index) => (
-          <Pressable
+          <PressableCard
             key={index}
-            role="button"
-            android_ripple={{ color: grey, borderless: false }}
             onPress={() => context.navigator.pushNamed(graphRoute, pair.current.name)}
-            style={({ pressed }) => [
+            style={[
               styles.tile,
               {
                 width: tileWidth,
                 marginRight: index % columns === columns - 1 ? 0 : tile.gap,
-                backgroundColor: context.theme.look.cardFill,
-                opacity: pressed ? 0.7 : 1,
               },
             ]}
           >
             <DashboardText current={pair.current} previous={pair.previous} isTile />
             <AppIcon name="bar-chart" size={20} color={grey} style={styles.tileIcon} />
-          </Pressable>
+          </PressableCard>
         ))}
     </View>
   );
@@ -131,10 +128,8 @@ const styles = StyleSheet.create({
   },
   tile: {
     height: tile.height,
-    borderRadius: 15,
     paddingHorizontal: 12,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   tileIcon: { position: 'absolute', top: 8, right: 8 },
 });

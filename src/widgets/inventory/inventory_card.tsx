@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { Card, CardLabel } from '../blocks/card';
 import { AppIcon } from '../controls/app_icon';
 import { getInventoriesQty, type InventoryModel } from '../../state/inventory/inventory';
 import { useAsyncValue } from '../../state/use_async_value';
@@ -52,7 +53,6 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
   const openDialog = useQuantityDialog();
   const messenger = useFloatingMessage();
 
-  const label = { color: look.cardLabel };
   // The plain blue is too faint on the light card for small text.
   const action = look.dark ? colors.primary : textButtonBlue;
 
@@ -62,8 +62,8 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
   };
 
   return (
-    <View
-      style={[styles.card, { width, backgroundColor: look.cardFill }]}
+    <Card
+      style={[styles.card, { width }]}
       role="group"
       aria-label={product.name}
       testID="inventory-card"
@@ -80,19 +80,19 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
       <View style={styles.columns}>
         <View style={styles.column}>
           <Text style={[styles.run, { color: colors.text }]}>
-            <Text style={label}>{'Category\n'}</Text>
+            <CardLabel>{'Category\n'}</CardLabel>
             {product.category}
-            <Text style={label}>{'\nSale\n'}</Text>
+            <CardLabel>{'\nSale\n'}</CardLabel>
             {formatPrice(product.cost)}
-            <Text style={label}>{'\nQuantity'}</Text>
+            <CardLabel>{'\nQuantity'}</CardLabel>
           </Text>
           <LiveQuantity id={product.id} />
         </View>
         <View style={styles.column}>
           <Text style={[styles.run, { color: colors.text }]}>
-            <Text style={label}>{'Sub Category\n'}</Text>
+            <CardLabel>{'Sub Category\n'}</CardLabel>
             {product.subCategory ?? ''}
-            <Text style={label}>{'\nMRP\n'}</Text>
+            <CardLabel>{'\nMRP\n'}</CardLabel>
             {formatPrice(product.mrp)}
           </Text>
           <Pressable
@@ -107,7 +107,7 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -117,10 +117,8 @@ export const InventoryCard = memo(InventoryCardView);
 const styles = StyleSheet.create({
   card: {
     height: inventoryCardHeight,
-    borderRadius: 15,
     paddingHorizontal: 14,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   title: { fontSize: 20, fontWeight: '500', lineHeight: 26 },
   divider: { marginVertical: 6 },

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useSetAtom, useStore } from 'jotai';
 import { failureMessage } from '../../state/client';
@@ -15,7 +15,7 @@ import { useAsyncValue } from '../../state/use_async_value';
 import { grey } from '../../theme';
 import { BusyButton } from '../controls/busy_button';
 import { useFloatingMessage } from '../controls/floating_message';
-import { useAppTheme } from '../controls/use_app_theme';
+import { TextField } from '../blocks/text_field';
 
 /** The quantity shown before the correction, and the quantity entered (trimmed). */
 export type QuantityChange = readonly [before: string, entered: string];
@@ -24,6 +24,7 @@ export const invalidQuantityMessage = 'Please enter a valid quantity';
 
 type FieldErrors = { quantity: string | null; remark: string | null };
 const noErrors: FieldErrors = { quantity: null, remark: null };
+const fieldRadius = 16;
 
 /**
  * Checked only on submit. Emptiness is the first test (a text of spaces is not empty); a quantity
@@ -67,7 +68,6 @@ export function UpdateProductQty({ productId, onDone }: UpdateProductQtyProps) {
 type CorrectionFormProps = UpdateProductQtyProps & { current: string };
 
 function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
-  const theme = useAppTheme();
   const messenger = useFloatingMessage();
   const store = useStore();
   const refresh = useSetAtom(refreshQuantities);
@@ -106,8 +106,6 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
     onDone([before, entered]);
   };
 
-  const fieldStyle = [styles.field, { backgroundColor: theme.look.fieldFill }];
-  const fieldLine = { underlineStyle: styles.noLine } as const;
   const icon = (name: 'add' | 'star') => (
     <TextInput.Icon
       icon={({ size }) => <AppIcon name={name} size={size} color={grey} />}
@@ -117,50 +115,33 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
 
   return (
     <View>
-      <TextInput
+      <TextField
         label="Quantity"
-        aria-label="Quantity"
+        radius={fieldRadius}
         value={_controller}
         onChangeText={setQuantity}
         keyboardType="numeric"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => remarkField.current?.focus()}
-        error={errors.quantity !== null}
+        error={errors.quantity}
         left={icon('add')}
-        style={fieldStyle}
-        {...fieldLine}
       />
-      {errors.quantity && (
-        <HelperText type="error" role="alert">
-          {errors.quantity}
-        </HelperText>
-      )}
       <View style={styles.gap} />
-      {/* The kit draws a multi-line field's fill once more behind its label; a see-through fill
-          would show that twice, so the fill is on a frame around a transparent field. */}
-      <View style={fieldStyle}>
-        <TextInput
-          ref={remarkField}
-          label="Remark"
-          aria-label="Remark"
-          value={_remarkController}
-          onChangeText={setRemark}
-          multiline
-          numberOfLines={3}
-          maxLength={500}
-          returnKeyType="next"
-          error={errors.remark !== null}
-          left={icon('star')}
-          style={[styles.clear, styles.remark]}
-          {...fieldLine}
-        />
-      </View>
-      {errors.remark && (
-        <HelperText type="error" role="alert">
-          {errors.remark}
-        </HelperText>
-      )}
+      <TextField
+        ref={remarkField}
+        label="Remark"
+        radius={fieldRadius}
+        value={_remarkController}
+        onChangeText={setRemark}
+        multiline
+        numberOfLines={3}
+        maxLength={500}
+        returnKeyType="next"
+        error={errors.remark}
+        left={icon('star')}
+        style={styles.remark}
+      />
       <View style={styles.gap} />
       <BusyButton label="Update" busy={busy} onPress={() => void _onSubmit(current)} />
     </View>
@@ -171,13 +152,5 @@ const styles = StyleSheet.create({
   loading: { height: 142, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center' },
   gap: { height: 14 },
-  noLine: { display: 'none' },
-  field: {
-    borderRadius: 16,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
   remark: { maxHeight: 120 },
-  clear: { backgroundColor: 'transparent' },
 });

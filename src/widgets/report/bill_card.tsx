@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatAmount, formatBillDateTime } from '../../lib/report_format';
 import type { BillsModel } from '../../state/bills/bills';
-import { grey, greyAt } from '../../theme';
+import { CardLabel, PressableCard } from '../blocks/card';
 import { useAppTheme } from '../controls/use_app_theme';
 
 /** The card heights at a text scale of 1: without and with the return-reason lines. */
@@ -29,41 +29,35 @@ type BillCardProps = {
 };
 
 function BillCardView({ bill, width, height, onPress }: BillCardProps) {
-  const { look, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const when = formatBillDateTime(bill.billDateTime);
   const amount = `₹ ${formatAmount(bill.amount)}`;
   return (
-    <Pressable
-      role="button"
+    <PressableCard
       accessibilityHint="Opens the bill's preview"
       onPress={() => onPress(bill)}
-      android_ripple={{ color: greyAt(0.3) }}
-      style={({ pressed }) => [
-        styles.card,
-        { width, height, backgroundColor: look.cardFill },
-        pressed && styles.pressed,
-      ]}
+      style={{ width, height }}
       testID="bill-card"
     >
       <View style={styles.texts}>
         <Text style={[styles.run, { color: colors.text }]}>
-          <Text style={styles.grey}>{'Customer Name\n'}</Text>
+          <CardLabel>{'Customer Name\n'}</CardLabel>
           <Text style={titleLarge}>{bill.customer ?? ''}</Text>
-          <Text style={styles.grey}>{'\nBill id\n'}</Text>
+          <CardLabel>{'\nBill id\n'}</CardLabel>
           {String(bill.billId)}
           {bill.returnReason != null && (
             <>
-              <Text style={styles.grey}>{'\nReturn reason\n'}</Text>
+              <CardLabel>{'\nReturn reason\n'}</CardLabel>
               {bill.returnReason}
             </>
           )}
-          <Text style={[styles.grey, styles.amountLabel]}>{'\nBill Amount  \n'}</Text>
+          <CardLabel style={styles.amountLabel}>{'\nBill Amount  \n'}</CardLabel>
           <Text style={titleLarge}>{amount}</Text>
           {/* The card is named by what it shows; this unseen space keeps the amount and the date apart. */}{' '}
         </Text>
       </View>
-      <Text style={[titleLarge, styles.grey, styles.date]}>{when}</Text>
-    </Pressable>
+      <CardLabel style={[titleLarge, styles.date]}>{when}</CardLabel>
+    </PressableCard>
   );
 }
 
@@ -71,11 +65,8 @@ function BillCardView({ bill, width, height, onPress }: BillCardProps) {
 export const BillCard = memo(BillCardView);
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 15, overflow: 'hidden' },
-  pressed: { opacity: 0.7 },
   texts: { position: 'absolute', left: 14, right: 14, bottom: 6 },
   run: { fontSize: bodySize, lineHeight: bodySize * 1.5 },
-  grey: { color: grey },
   amountLabel: { lineHeight: bodySize * 2.5 },
   date: { position: 'absolute', right: 14, bottom: 8, textAlign: 'right' },
 });

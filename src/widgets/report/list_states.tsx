@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { grey, greyAt } from '../../theme';
-import { LoadingSpinner } from './loading_spinner';
+import { centredStyles, FailureMark, LoadingMark } from '../blocks/centred_state';
 import { useRemainingHeight } from './remaining_height';
 
 import { failureMessage } from '../../state/client';
@@ -13,7 +13,7 @@ function FillBelowBars({ children, label }: { children: ReactNode; label: string
   return (
     <View
       accessibilityLabel={label}
-      style={[styles.fill, height === undefined ? styles.grow : { height }]}
+      style={[centredStyles.box, height === undefined ? styles.grow : { height }]}
     >
       {children}
     </View>
@@ -23,7 +23,7 @@ function FillBelowBars({ children, label }: { children: ReactNode; label: string
 export function SliverLoading() {
   return (
     <FillBelowBars label="Loading">
-      <LoadingSpinner size={40} accessibilityLabel="Loading" />
+      <LoadingMark />
     </FillBelowBars>
   );
 }
@@ -31,7 +31,7 @@ export function SliverLoading() {
 export function SliverErrorMessage() {
   return (
     <FillBelowBars label={failureMessage}>
-      <Text style={styles.centredText}>{failureMessage}</Text>
+      <FailureMark />
     </FillBelowBars>
   );
 }
@@ -49,13 +49,7 @@ export function SliverNoData() {
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
   grow: { flexGrow: 1, minHeight: 200 },
-  centredText: { textAlign: 'center' },
   folderCircle: {
     width: 72,
     height: 72,

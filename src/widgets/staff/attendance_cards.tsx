@@ -1,9 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import type { AttendanceModel } from '../../state/attendance/attendance';
-import { greyAt } from '../../theme';
-import { useAppTheme } from '../controls/use_app_theme';
+import { Card, PressableCard } from '../blocks/card';
 import type { EmployeeAttendance } from '../../state/attendance/attendance_summaries';
 import { attendanceTime, workingHours } from './attendance_time';
 import { LabelledColumn } from './labelled_column';
@@ -34,12 +33,8 @@ export const RecordCard = memo(function RecordCard({
   record: AttendanceModel;
   width: number;
 }) {
-  const { look } = useAppTheme();
   return (
-    <View
-      style={[styles.card, { width, height: recordCardHeight, backgroundColor: look.cardFill }]}
-      testID="attendance-record"
-    >
+    <Card style={[styles.card, { width, height: recordCardHeight }]} testID="attendance-record">
       <CardBox name={record.employeeName}>
         <LabelledColumn
           lines={[
@@ -54,7 +49,7 @@ export const RecordCard = memo(function RecordCard({
           ]}
         />
       </CardBox>
-    </View>
+    </Card>
   );
 });
 
@@ -68,21 +63,11 @@ export const SummaryCard = memo(function SummaryCard({
   width: number;
   onPress: (summary: EmployeeAttendance) => void;
 }) {
-  const { look } = useAppTheme();
   return (
-    <Pressable
-      role="button"
+    <PressableCard
       accessibilityHint="Shows the employee's records"
-      android_ripple={{ color: greyAt(0.3), foreground: true }}
       onPress={() => onPress(summary)}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          width,
-          height: summaryCardHeight,
-          backgroundColor: pressed ? greyAt(0.25) : look.cardFill,
-        },
-      ]}
+      style={[styles.card, { width, height: summaryCardHeight }]}
       testID="attendance-summary"
     >
       <CardBox name={summary.employeeName}>
@@ -101,12 +86,12 @@ export const SummaryCard = memo(function SummaryCard({
           ]}
         />
       </CardBox>
-    </Pressable>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 15, overflow: 'hidden', paddingHorizontal: 14, paddingVertical: 10 },
+  card: { paddingHorizontal: 14, paddingVertical: 10 },
   divider: { marginVertical: 6 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
 });

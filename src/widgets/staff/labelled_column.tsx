@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import { CardLabel } from '../blocks/card';
 import { useAppTheme } from '../controls/use_app_theme';
 
 export type Labelled = readonly [label: string, value: string];
@@ -10,12 +11,12 @@ export type Labelled = readonly [label: string, value: string];
  * run of text whose lines are 1.4 times the font size apart.
  */
 export function LabelledColumn({ lines }: { lines: readonly Labelled[] }) {
-  const { look, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Text style={[styles.column, { color: colors.text }]}>
       {lines.map(([label, value], index) => (
         <Fragment key={index}>
-          <Text style={{ color: look.cardLabel }}>{`${index === 0 ? '' : '\n'}${label}\n`}</Text>
+          <CardLabel>{`${index === 0 ? '' : '\n'}${label}\n`}</CardLabel>
           {value}
         </Fragment>
       ))}

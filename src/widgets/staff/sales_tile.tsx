@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { totalChartData, type StaffSalesModel } from '../../state/staff_sales/staff_sales';
-import { greyAt } from '../../theme';
+import { PressableCard } from '../blocks/card';
 import { useAppTheme } from '../controls/use_app_theme';
 import { StaffChart } from './staff_chart';
 
@@ -29,15 +29,10 @@ export const SalesTile = memo(function SalesTile({
 }: SalesTileProps) {
   const { look } = useAppTheme();
   return (
-    <Pressable
-      role="button"
+    <PressableCard
       accessibilityHint="Shows the sales by category"
-      android_ripple={{ color: greyAt(0.3), foreground: true }}
       onPress={() => onPress(employee)}
-      style={({ pressed }) => [
-        styles.tile,
-        { width, backgroundColor: pressed ? greyAt(0.25) : look.cardFill },
-      ]}
+      style={[styles.tile, { width }]}
       testID="sales-tile"
     >
       <Text style={[look.bodyLarge, styles.title]} numberOfLines={1}>
@@ -52,12 +47,12 @@ export const SalesTile = memo(function SalesTile({
         />
       </View>
       <Text style={[styles.viewMore, { color: look.link }]}>view more</Text>
-    </Pressable>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { height: salesTileHeight, borderRadius: 15, overflow: 'hidden' },
+  tile: { height: salesTileHeight },
   title: { paddingHorizontal: 12, paddingTop: 6, marginRight: 96 },
   chart: { flex: 1, paddingBottom: 4 },
   viewMore: {
