@@ -17,6 +17,7 @@ describe('csvField', () => {
     ['a quote doubled inside quotes', 'The "Lotus" spa', '"The ""Lotus"" spa"'],
     ['a line feed quoted', 'first\nsecond', '"first\nsecond"'],
     ['a carriage return quoted', 'first\r\nsecond', '"first\r\nsecond"'],
+    ['a lone carriage return quoted', 'first\rsecond', '"first\rsecond"'],
     ['letters beyond ASCII as they are', 'Prakāsh ₹ நன்றி', 'Prakāsh ₹ நன்றி'],
     ['a whole number in digits', 15230, '15230'],
     ['a fraction with a point', 15230.5, '15230.5'],
