@@ -1,3 +1,4 @@
+import { isSealedRecord, seal, unseal } from './sealed_record';
 import type { SecureStorage } from './secure_storage';
 
 // A browser has no keystore, so secrets are sealed with AES-GCM under a key that WebCrypto
@@ -8,14 +9,6 @@ const databaseName = 'tarnix-secure';
 const keyStore = 'keys';
 const recordStore = 'records';
 const masterKeyName = 'master';
-
-type SealedRecord = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
-
-function isSealedRecord(value: unknown): value is SealedRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return record.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
-}
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -90,23 +83,13 @@ function key(): Promise<CryptoKey> {
   return masterKey;
 }
 
-/** The record's name is bound into the seal, so a record moved under another name fails to open. */
-function boundTo(name: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(name);
-}
-
 export const secureStorage: SecureStorage = {
   async getItem(name) {
     const record: unknown = await inStore(recordStore, 'readonly', (records) => records.get(name));
     if (record === undefined) return null;
     if (isSealedRecord(record)) {
       try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: record.iv, additionalData: boundTo(name) },
-          await key(),
-          record.data,
-        );
-        return new TextDecoder().decode(plain);
+        return await unseal(await key(), name, record);
       } catch {
         // Sealed under a key this browser no longer has, or altered: it can never be opened.
       }
@@ -116,13 +99,7 @@ export const secureStorage: SecureStorage = {
   },
 
   async setItem(name, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: boundTo(name) },
-      await key(),
-      new TextEncoder().encode(value),
-    );
-    const record: SealedRecord = { iv, data };
+    const record = await seal(await key(), name, value);
     await inStore(recordStore, 'readwrite', (records) => records.put(record, name));
   },
 
