@@ -22,8 +22,9 @@ test('after a log-out the next user sees nothing of the last one, from a kept se
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Select store' })).toHaveText(/Indiranagar/);
   // A kept session whose store id comes from the preferences: nothing is picked in this run.
-  await openApp(page);
+  // Listened for before the load: a fast start asks for the figures before the page is ready.
   const firstFigures = page.waitForResponse((response) => response.url().includes('dashboard1'));
+  await openApp(page);
   await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
   await firstFigures;
 
