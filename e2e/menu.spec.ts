@@ -100,6 +100,30 @@ test.describe('menu', () => {
     await expect(rows.first()).toBeVisible();
   });
 
+  test('the theme pop-up takes the focus on its first choice; the arrow keys move it', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Theme' }).focus();
+    await page.keyboard.press('Enter');
+    const choice = (name: string) => page.getByRole('menuitem', { name });
+    await expect(choice('Light')).toBeFocused();
+    for (const [key, name] of [
+      ['ArrowDown', 'Dark'],
+      ['ArrowDown', 'System'],
+      ['ArrowDown', 'Light'],
+      ['ArrowUp', 'System'],
+      ['Home', 'Light'],
+      ['End', 'System'],
+    ]) {
+      await page.keyboard.press(key);
+      await expect(choice(name), `after ${key}`).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('themeMode'))).toBe('0');
+  });
+
   test('"Log Out" ends the session at once and keeps the theme', async ({ page }) => {
     await openMenu(page);
     await page.getByRole('button', { name: 'Theme' }).click();

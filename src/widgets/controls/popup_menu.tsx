@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useAppTheme } from './use_app_theme';
+import { useMenuKeys } from '../platform/menu_keys';
 
 /** An item without `onSelect` only says something (the list is loading, say): it cannot be chosen. */
 export type PopupMenuItem = {
@@ -42,6 +43,8 @@ export function PopupMenu({
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const window = useWindowDimensions();
   const theme = useAppTheme();
+  const menu = useRef<View>(null);
+  useMenuKeys(menu, anchor !== null && size !== null);
 
   const open = useCallback(() => {
     anchorView?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
@@ -81,6 +84,7 @@ export function PopupMenu({
           accessibilityLabel="Close menu"
         />
         <View
+          ref={menu}
           role="menu"
           aria-label={label}
           onLayout={onLayout}
