@@ -193,7 +193,7 @@ for (const [device, size] of [
       const monthName = (offset: number) => {
         const now = testNow();
         return new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-US', {
-          month: 'long',
+          month: 'short',
           year: 'numeric',
         });
       };
@@ -249,3 +249,255 @@ for (const [device, size] of [
     });
   });
 }
+
+/** Moves the page's clock, which runs on from there, to a moment of the test's own choosing. */
+async function clockAt(page: Page, moment: Date) {
+  await page.clock.setSystemTime(moment);
+}
+
+/** The test day at a time of day of our choosing, so that nothing depends on the hour. */
+function todayAt(hour: number, minute = 0): Date {
+  const moment = testNow();
+  moment.setHours(hour, minute, 0, 0);
+  return moment;
+}
+const dayLabel = (day: Date) =>
+  day.toLocaleString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+const fullDay = (day: Date) =>
+  day.toLocaleString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+const plusDays = (day: Date, days: number) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, 12);
+const isoAt = (day: Date, hour: number, minute: number) => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(hour)}:${pad(minute)}:00`;
+};
+
+test.describe('finding today and the day chosen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+  });
+
+  test('the day view opens a little before now with a now line, and "Today" comes back from afar', async ({
+    page,
+  }) => {
+    await clockAt(page, todayAt(10, 15));
+    await openAppointments(page);
+    const period = page.getByTestId('calendar-period');
+    const today = dayLabel(testNow());
+    await expect(period).toHaveText(today);
+
+    // Now, 10:15, stands a quarter of the 10 AM slot (142 px wide) to the right of its label.
+    const line = page.getByTestId('timeline').getByTestId('now-line').first();
+    await expect(line).toBeVisible();
+    const tenAm = (await page
+      .getByLabel('Time axis')
+      .getByText('10 AM', { exact: true })
+      .boundingBox())!;
+    expect((await line.boundingBox())!.x - (tenAm.x - 4)).toBeCloseTo(142 / 4, -1);
+
+    for (let step = 0; step < 12; step += 1) {
+      await page.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(period).toHaveText(dayLabel(plusDays(testNow(), 12)));
+    await expect(page.getByTestId('now-line')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Today' }).click();
+    await expect(period).toHaveText(today);
+    await expect(line).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Month View' }).click();
+    const month = (offset: number) =>
+      new Date(testNow().getFullYear(), testNow().getMonth() + offset, 1).toLocaleString('en-US', {
+        month: 'short',
+        year: 'numeric',
+      });
+    for (let step = 0; step < 12; step += 1) {
+      await page.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(period).toHaveText(month(12));
+    await page.getByRole('button', { name: 'Today' }).click();
+    await expect(period).toHaveText(month(0));
+    await expect(page.getByRole('heading', { name: fullDay(testNow()) })).toBeVisible();
+  });
+
+  test('just after midnight the day view shows the day that has begun', async ({ page }) => {
+    await clockAt(page, todayAt(0, 10));
+    await openAppointments(page);
+    await expect(page.getByTestId('calendar-period')).toHaveText(dayLabel(testNow()));
+    await expect(page.getByTestId('timeline')).toBeVisible();
+    // Before 06:00 no hour of the view is now.
+    await expect(page.getByTestId('now-line')).toHaveCount(0);
+  });
+
+  test('a day tapped in the month is the day the agenda names and the day view shows', async ({
+    page,
+  }) => {
+    await openAppointments(page);
+    await page.getByRole('tab', { name: 'Month View' }).click();
+    const now = testNow();
+    const chosen = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 11 ? 12 : 11, 12);
+    const [weekday, monthDay] = [
+      chosen.toLocaleString('en-US', { weekday: 'long' }),
+      chosen.toLocaleString('en-US', { month: 'long', day: 'numeric' }),
+    ];
+    await page.getByRole('button', { name: new RegExp(`^${weekday}, ${monthDay}(,|$)`) }).click();
+    await expect(page.getByRole('heading', { name: fullDay(chosen) })).toBeVisible();
+    await page.getByRole('tab', { name: 'Day View' }).click();
+    await expect(page.getByTestId('calendar-period')).toHaveText(dayLabel(chosen));
+  });
+
+  test('without appointments every view says so', async ({ page }) => {
+    await page.route('**/api/BI/appointments', (route) => route.fulfill({ json: [] }));
+    await openAppointments(page);
+    await expect(page.getByTestId('timeline-row').first()).toBeVisible();
+    await expect(page.getByText('No appointments')).toBeVisible();
+    await page.getByRole('tab', { name: 'Month View' }).click();
+    await expect(page.getByText('No appointments')).toBeVisible();
+    await page.getByRole('tab', { name: 'Schedule View' }).click();
+    await expect(page.getByText('No appointments')).toBeVisible();
+  });
+});
+
+test.describe('the week of one employee', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+  });
+
+  test('lays overlapping appointments side by side under the day headers, every word whole, each tile saying its day', async ({
+    page,
+  }) => {
+    // 06:30: the week opens at its first hour, right under the day headers.
+    await clockAt(page, todayAt(6, 30));
+    const overlapping = [
+      ['Overlap A', 10, 30, 12, 30],
+      ['Overlap B', 11, 45, 12, 45],
+      ['Overlap C', 12, 0, 13, 0],
+      ['Overlap D', 12, 15, 13, 15],
+    ] as const;
+    let member = '';
+    let employeeKnown: (employee: Employee) => void = () => undefined;
+    const chosen = new Promise<Employee>((resolve) => (employeeKnown = resolve));
+    await page.route('**/api/BI/get_employees_for_store**', async (route) => {
+      const response = await route.fetch();
+      const employees = (await response.json()) as Employee[];
+      const first = [...employees].sort(byFirstName)[0];
+      member = displayName(first);
+      employeeKnown(first);
+      await route.fulfill({ response, json: employees });
+    });
+    // The two requests go out together: the appointments wait to learn whose they are.
+    await page.route('**/api/BI/appointments', async (route) => {
+      const answer = await route.fetch();
+      const appointments = (await answer.json()) as Appointment[];
+      const first = await chosen;
+      const top = Math.max(...appointments.map((a) => a.Id));
+      const added = overlapping.map(([name, h1, m1, h2, m2], index) => ({
+        ...appointments[0],
+        Id: top + 1 + index,
+        EmployeeId: first.Id,
+        EmployeeName: displayName(first),
+        CustomerName: name,
+        ServiceName: 'Keratin Treatment',
+        StartDateTime: isoAt(testNow(), h1, m1),
+        EndDateTime: isoAt(testNow(), h2, m2),
+      }));
+      await route.fulfill({ response: answer, json: [...appointments, ...added] });
+    });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Appointments', exact: true }).click();
+    await page.getByRole('button', { name: 'Team', exact: true }).click();
+    await page.getByRole('button', { name: member.trim(), exact: true }).first().click();
+    const week = page.getByTestId('week-view');
+    await expect(week).toBeVisible();
+
+    const boxes = [];
+    for (const [name] of overlapping) {
+      const tile = week.getByRole('button', { name: `${name}, Keratin Treatment` });
+      await expect(tile).toBeAttached();
+      boxes.push((await tile.boundingBox())!);
+    }
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const [a, b] = [boxes[i], boxes[j]];
+        const apart =
+          a.x + a.width <= b.x + 1 ||
+          b.x + b.width <= a.x + 1 ||
+          a.y + a.height <= b.y + 1 ||
+          b.y + b.height <= a.y + 1;
+        expect(apart, `${overlapping[i][0]} and ${overlapping[j][0]} overlap`).toBe(true);
+      }
+    }
+
+    // No blank band between the day headers and the first hour.
+    const dayNumber = (await week
+      .getByText(String(testNow().getDate()), { exact: true })
+      .first()
+      .boundingBox())!;
+    const sixAm = (await week.getByText('6 AM', { exact: true }).boundingBox())!;
+    expect(sixAm.y - (dayNumber.y + dayNumber.height)).toBeLessThan(30);
+
+    // Each line of a tile is one line: a narrow column cuts it at its end, not inside a word.
+    const heights = await week
+      .getByRole('button')
+      .evaluateAll((tiles) =>
+        tiles.flatMap((tile) =>
+          [...tile.querySelectorAll<HTMLElement>('[dir="auto"]')].map((text) => text.offsetHeight),
+        ),
+      );
+    expect(heights.length).toBeGreaterThan(0);
+    expect(Math.max(...heights)).toBeLessThanOrEqual(17);
+
+    await week.getByRole('button', { name: 'Overlap A, Keratin Treatment' }).click();
+    await expect(page.getByTestId('appointment-day')).toHaveText(fullDay(testNow()));
+    await expect(page.getByTestId('appointment-card')).toContainText('10:30 AM - 12:30 PM');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('appointment-card')).toHaveCount(0);
+  });
+});
+
+test.describe('long employee names and the team panel', () => {
+  const longName = 'Employee01 With A Rather Long Name Indeed';
+
+  test('wrap to two lines in the row headers and show whole in a panel that is a dialog to the keyboard', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.route('**/api/BI/get_employees_for_store**', async (route) => {
+      const response = await route.fetch();
+      const employees = (await response.json()) as Employee[];
+      const named = [
+        { ...employees[0], FirstName: longName, LastName: null },
+        ...employees.slice(1),
+      ];
+      await route.fulfill({ response, json: named });
+    });
+    await openAppointments(page);
+    const header = page.getByTestId('timeline').getByText(longName.slice(0, 10), { exact: false });
+    await expect(header).toBeVisible();
+    const lines = await header.evaluate(
+      (text: HTMLElement) => text.offsetHeight / parseFloat(getComputedStyle(text).lineHeight),
+    );
+    expect(Math.round(lines)).toBe(2);
+
+    const team = page.getByRole('button', { name: 'Team', exact: true });
+    await team.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Team Members' });
+    await expect(dialog).toBeVisible();
+    const inDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    await expect.poll(inDialog).toBe(true);
+    const row = dialog.getByText(longName, { exact: true });
+    expect(
+      await row.evaluate(
+        (text) =>
+          text.scrollWidth <= text.clientWidth + 1 && text.scrollHeight <= text.clientHeight + 1,
+      ),
+    ).toBe(true);
+    for (let step = 0; step < 25; step += 1) await page.keyboard.press('Tab');
+    expect(await inDialog()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(team).toBeFocused();
+  });
+});

@@ -93,6 +93,14 @@ for (const [device, size] of [
       await expect(list).toContainText(first.CustomerName ?? '');
       await expectAccessible(page);
 
+      // One heading per month, "Dec 2026" as the list writes it, and the month not said twice.
+      const opened = new Date(`${first.Date.slice(0, 10)}T12:00:00`);
+      const month = (style: 'short' | 'long') =>
+        opened.toLocaleString('en-US', { month: style, year: 'numeric' });
+      await expect(list.getByRole('heading', { name: month('short') })).toBeVisible();
+      await expect(page.getByText(month('long'), { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Today' })).toBeVisible();
+
       const withPhone = upcoming.find((c) => c.PhoneNumber !== null);
       test.skip(withPhone === undefined, 'no upcoming birthday has a phone number');
       const link = list.getByRole('link', { name: `WhatsApp ${withPhone!.PhoneNumber}` }).first();
@@ -105,3 +113,22 @@ for (const [device, size] of [
     });
   });
 }
+
+test.describe('birthday and anniversary pages without customers', () => {
+  for (const [section, empty] of [
+    ['Birthday', 'No birthdays'],
+    ['Anniversary', 'No anniversaries'],
+  ] as const) {
+    test(`the ${section} page says "${empty}"`, async ({ page }) => {
+      await page.route('**/api/BI/dashboard1', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Dashboard;
+        await route.fulfill({ response, json: { ...body, [section]: [] } });
+      });
+      await openCustomers(page);
+      await page.getByRole('button', { name: `${section} 0 upcoming` }).click();
+      await expect(page.getByRole('heading', { name: section })).toBeVisible();
+      await expect(page.getByText(empty, { exact: true })).toBeVisible();
+    });
+  }
+});

@@ -37,6 +37,7 @@ function AppointmentCalendar({ pair: [appointments, employees] }: { pair: Appoin
       agendaRowHeight={rowHeight}
       controller={controller}
       allowedViews={views}
+      emptyText="No appointments"
     />
   );
 }

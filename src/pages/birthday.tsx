@@ -46,6 +46,7 @@ export function BirthDayPage({ argument }: { argument: unknown }) {
         agendaRowHeight={rowHeight}
         controller={page.controller}
         allowedViews={views}
+        emptyText={page.args.title === 'Anniversary' ? 'No anniversaries' : 'No birthdays'}
       />
     </View>
   );

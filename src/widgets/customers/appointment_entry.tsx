@@ -1,9 +1,11 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
+import { formatDate } from '../../lib/date_text';
 import type { AppointmentModel } from '../../state/appointments/appointments_model';
 import { calendarColours } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
+import { useDialogFocus } from '../controls/dialog_focus';
 import { Card } from '../blocks/card';
 import type { CalendarController } from '../schedule_view/calendar_controller';
 import type { EntryBuilder } from '../schedule_view/calendar_types';
@@ -22,6 +24,10 @@ function CompactTile({
   card: CardOf;
 }) {
   const [open, setOpen] = useState(false);
+  const panel = useRef<View>(null);
+  const close = () => setOpen(false);
+  useDialogFocus(open, panel, close);
+  const day = formatDate(appointment.startDateTime, 'EEEE, MMMM d, yyyy');
   return (
     <>
       <Pressable
@@ -30,13 +36,30 @@ function CompactTile({
         onPress={() => setOpen(true)}
         style={styles.tile}
       >
-        <Text
-          style={styles.tileText}
-        >{`${appointment.customerName}\n${appointment.serviceName}`}</Text>
+        {/* A narrow tile cuts each line at its end rather than breaking a word in the middle. */}
+        <Text style={styles.tileText} numberOfLines={1}>
+          {`${appointment.customerName} `}
+        </Text>
+        <Text style={styles.tileText} numberOfLines={1}>
+          {appointment.serviceName}
+        </Text>
       </Pressable>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Content style={styles.dialogContent}>{card(appointment, context)}</Dialog.Content>
+        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
+          <View
+            ref={panel}
+            role="dialog"
+            aria-modal
+            aria-label={`${appointment.customerName}, ${day}`}
+          >
+            <Dialog.Content style={styles.dialogContent}>
+              {/* The card gives the times; the day they fall on is said above it. */}
+              <Text role="heading" style={styles.day} testID="appointment-day">
+                {day}
+              </Text>
+              {card(appointment, context)}
+            </Dialog.Content>
+          </View>
         </Dialog>
       </Portal>
     </>
@@ -82,7 +105,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
-  tileText: { fontSize: 12, lineHeight: 16 },
+  tileText: { fontSize: 12, lineHeight: 16, alignSelf: 'stretch' },
+  day: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', marginBottom: 8 },
   dialog: { borderRadius: 15 },
   dialogContent: { paddingTop: 20 },
   cardBox: { flex: 1, padding: 12, justifyContent: 'center' },

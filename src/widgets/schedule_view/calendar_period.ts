@@ -7,6 +7,7 @@ import {
   startOfDay,
   startOfMonth,
   startOfWeek,
+  subMinutes,
 } from 'date-fns';
 import { formatDate } from '../../lib/date_text';
 import type { CalendarView } from './calendar_types';
@@ -64,6 +65,25 @@ export function periodLabel(view: CalendarView, date: Date): string {
         : `${formatDate(start, 'MMM d')} – ${formatDate(last, 'MMM d')}`;
     }
     case 'month':
-      return formatDate(date, 'MMMM yyyy');
+      return formatDate(date, 'MMM yyyy');
   }
+}
+
+/** The date shown first lies this far before now, so that what has just begun is in sight. */
+const leadMinutes = 20;
+
+/**
+ * Where the calendar opens, and where "Today" brings it back: a little before now, but never on
+ * the day before, so that just after midnight the calendar shows the day that has begun.
+ */
+export function openingDate(now: Date): Date {
+  const lead = subMinutes(now, leadMinutes);
+  return lead < startOfDay(now) ? startOfDay(now) : lead;
+}
+
+/** The tapped day at the displayed time of day, so that a day view opens at the same hour. */
+export function onDay(day: Date, timeOf: Date): Date {
+  const moved = new Date(timeOf);
+  moved.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return moved;
 }

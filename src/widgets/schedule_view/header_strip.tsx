@@ -8,37 +8,38 @@ export const headerStripHeight = 40;
 
 /**
  * The calendar's own header strip: the arrows to the period before and after, then the visible
- * period. They sit at the left, because the team panel covers the strip's right half.
+ * period. They sit at the left, because the team panel covers the strip's right half. The
+ * schedule is one continuous list whose month headings scroll with it, so it has neither arrows
+ * nor a period of its own here.
  */
 export function HeaderStrip({ controller }: { controller: CalendarController }) {
   const { view, displayDate } = controller;
   const step = (direction: 1 | -1) => {
     controller.showDate(stepped(view, controller.displayDate, direction));
   };
-  const label = periodLabel(view === 'schedule' ? 'month' : view, displayDate);
   return (
     <View style={styles.strip}>
       {view !== 'schedule' && (
         <>
           <IconButton
             icon={'chevron-left' satisfies AppIconName}
-            size={20}
+            size={22}
             style={styles.arrow}
             accessibilityLabel="Previous"
             onPress={() => step(-1)}
           />
           <IconButton
             icon={'chevron-right' satisfies AppIconName}
-            size={20}
+            size={22}
             style={styles.arrow}
             accessibilityLabel="Next"
             onPress={() => step(1)}
           />
+          <Text style={styles.label} numberOfLines={2} testID="calendar-period">
+            {periodLabel(view, displayDate)}
+          </Text>
         </>
       )}
-      <Text style={styles.label} numberOfLines={1} testID="calendar-period">
-        {label}
-      </Text>
     </View>
   );
 }
@@ -46,10 +47,12 @@ export function HeaderStrip({ controller }: { controller: CalendarController }) 
 const styles = StyleSheet.create({
   strip: {
     height: headerStripHeight,
+    width: '50%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingLeft: 2,
   },
-  arrow: { margin: 0, width: 36, height: 36 },
-  label: { fontSize: 16, marginLeft: 4, flexShrink: 1 },
+  // The strip is lower than a finger: each arrow takes the strip's neighbours' edges too.
+  arrow: { margin: 0, marginVertical: -4, width: 48, height: 48, borderRadius: 24 },
+  label: { fontSize: 14, lineHeight: 17, marginLeft: 2, flexShrink: 1 },
 });

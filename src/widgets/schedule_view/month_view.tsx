@@ -14,9 +14,10 @@ import { blue } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { CalendarController } from './calendar_controller';
-import { stepped, weekStartsOn } from './calendar_period';
+import { onDay, stepped, weekStartsOn } from './calendar_period';
 import type { CalendarEntry, EntryBuilder } from './calendar_types';
 import { dayKey, entriesByDay } from './day_entries';
+import { EmptyNote } from './empty_note';
 import type { CalendarData } from './view_rules';
 
 const weeks = 6;
@@ -31,6 +32,7 @@ type MonthViewProps = {
   builder: EntryBuilder;
   context: BuildContext;
   agendaRowHeight: number;
+  emptyText: string;
 };
 
 function DayCell({
@@ -70,7 +72,14 @@ function DayCell({
  * drawn; the selected day's entries are listed below the grid. A sideways swipe or the header's
  * arrows change the month.
  */
-export function MonthView({ controller, data, builder, context, agendaRowHeight }: MonthViewProps) {
+export function MonthView({
+  controller,
+  data,
+  builder,
+  context,
+  agendaRowHeight,
+  emptyText,
+}: MonthViewProps) {
   const month = startOfMonth(controller.displayDate);
   const first = startOfWeek(month, { weekStartsOn });
   const byDay = entriesByDay(data.entries, first, weeks * 7);
@@ -113,6 +122,8 @@ export function MonthView({ controller, data, builder, context, agendaRowHeight 
                   selected={selected !== null && isSameDay(day, selected)}
                   onPress={() => {
                     controller.selectDate(day);
+                    // The other views open on the chosen day too.
+                    controller.showDate(onDay(day, controller.displayDate));
                   }}
                 />
               );
@@ -120,9 +131,15 @@ export function MonthView({ controller, data, builder, context, agendaRowHeight 
           </View>
         ))}
       </View>
+      {selected && (
+        <Text role="heading" aria-level={2} style={styles.agendaHeading} testID="agenda-day">
+          {formatDate(selected, 'EEEE, MMMM d, yyyy')}
+        </Text>
+      )}
       <FlatList
         style={styles.fill}
         data={agenda}
+        ListEmptyComponent={selected ? <EmptyNote text={emptyText} /> : null}
         onLayout={(event: LayoutChangeEvent) => setAgendaWidth(event.nativeEvent.layout.width)}
         keyExtractor={(entry, index) => `${entry.id}:${index}`}
         renderItem={({ item }) => (
@@ -150,4 +167,12 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', marginTop: 3, gap: 2 },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: blue },
   agendaRow: { paddingHorizontal: 8, paddingVertical: 4, justifyContent: 'center' },
+  agendaHeading: {
+    fontSize: 15,
+    lineHeight: 20,
+    fontWeight: 'bold',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 2,
+  },
 });

@@ -7,6 +7,7 @@ import { useAppTheme } from '../controls/use_app_theme';
 import type { CalendarController } from './calendar_controller';
 import type { EntryBuilder } from './calendar_types';
 import { openingIndex, scheduleItems, type ScheduleItem } from './schedule_items';
+import { EmptyNote } from './empty_note';
 import type { CalendarData } from './view_rules';
 
 const monthHeadingHeight = 78;
@@ -19,10 +20,18 @@ type ScheduleListProps = {
   builder: EntryBuilder;
   context: BuildContext;
   rowHeight: number;
+  emptyText: string;
 };
 
 /** The days that have entries as one continuous list, opening at the displayed day. */
-export function ScheduleList({ controller, data, builder, context, rowHeight }: ScheduleListProps) {
+export function ScheduleList({
+  controller,
+  data,
+  builder,
+  context,
+  rowHeight,
+  emptyText,
+}: ScheduleListProps) {
   const { fonts } = useAppTheme();
   const [items] = useState(() => scheduleItems(data.entries));
   const [initialIndex] = useState(() => openingIndex(items, controller.displayDate));
@@ -76,6 +85,7 @@ export function ScheduleList({ controller, data, builder, context, rowHeight }: 
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       testID="schedule-list"
     >
+      {items.length === 0 && <EmptyNote text={emptyText} />}
       <FlashList
         data={items}
         renderItem={renderItem}

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { subMinutes } from 'date-fns';
 import type { AppIconName } from '../controls/app_icon';
 import { useBuildContext } from '../controls/build_context';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { CalendarController } from './calendar_controller';
+import { openingDate } from './calendar_period';
 import type { CalendarEntry, CalendarResource, CalendarView, EntryBuilder } from './calendar_types';
 import { HeaderStrip } from './header_strip';
 import { MonthView } from './month_view';
@@ -32,10 +32,16 @@ export type ScheduleViewProps = {
   agendaRowHeight: number;
   controller: CalendarController;
   allowedViews: readonly CalendarView[];
+  /** What a view without entries says, instead of a blank space. */
+  emptyText: string;
 };
 
-/** The date shown first lies this far before now, so that what has just begun is in sight. */
-const leadMinutes = 20;
+/** Opens the calendar on today: the opening time, and in the month today's agenda. */
+function showToday(controller: CalendarController) {
+  const now = new Date();
+  controller.showDate(openingDate(now));
+  if (controller.view === 'month') controller.selectDate(now);
+}
 
 /**
  * The app's calendar: the view buttons, the calendar of the controller's view, and over the
@@ -49,6 +55,7 @@ export function ScheduleView({
   agendaRowHeight,
   controller,
   allowedViews,
+  emptyText,
 }: ScheduleViewProps) {
   const { look } = useAppTheme();
   const { width } = useWindowDimensions();
@@ -57,9 +64,7 @@ export function ScheduleView({
   const [_selectedMember, setSelectedMember] = useState<string | null>(null);
   const [teamOpen, setTeamOpen] = useState(false);
   useState(() => {
-    const now = new Date();
-    controller.showDate(subMinutes(now, leadMinutes));
-    if (controller.view === 'month') controller.selectDate(now);
+    showToday(controller);
     return null;
   });
 
@@ -100,9 +105,10 @@ export function ScheduleView({
         views={allowedViews}
         current={highlightedView(view)}
         onTap={(tapped) => {
-          // The month always opens on a selected day, so that its agenda is not empty at first.
+          // The month always opens on a selected day, the one shown, so that its agenda is not
+          // empty at first.
           if (tapped === 'month' && controller.selectedDate === null) {
-            controller.selectDate(new Date());
+            controller.selectDate(controller.displayDate);
           }
           controller.setView(viewAfterTap(tapped, _selectedMember !== null));
         }}
@@ -118,15 +124,28 @@ export function ScheduleView({
           scheduleRowHeight={scheduleRowHeight}
           agendaRowHeight={agendaRowHeight}
           filterKey={_selectedMember ?? ''}
+          emptyText={emptyText}
         />
         <View
           style={[styles.panel, { width: width / 2, backgroundColor: look.pageBackground }]}
           testID="team-panel"
         >
+          <Button
+            mode="text"
+            uppercase={false}
+            compact
+            style={styles.panelButton}
+            contentStyle={styles.panelButtonContent}
+            onPress={() => showToday(controller)}
+          >
+            Today
+          </Button>
           {resources && (
             <Button
               mode="text"
               uppercase={false}
+              style={[styles.panelButton, styles.teamButton]}
+              contentStyle={styles.panelButtonContent}
               icon={(_selectedMember === null ? 'people' : 'person') satisfies AppIconName}
               onPress={_showTeam}
               accessibilityLabel={_selectedMember === null ? 'Team' : `Team: ${_selectedMember}`}
@@ -159,6 +178,7 @@ type CalendarProps = {
   scheduleRowHeight: number;
   agendaRowHeight: number;
   filterKey: string;
+  emptyText: string;
 };
 
 /** The calendar of the current view with the current filter. */
@@ -173,7 +193,14 @@ function Calendar({ view, filterKey, ...props }: CalendarProps) {
     case 'month':
       return <MonthView {...props} />;
     case 'schedule':
-      return <ScheduleList key={filterKey} {...props} rowHeight={props.scheduleRowHeight} />;
+      // "Today" moves the displayed date: the list opens afresh there.
+      return (
+        <ScheduleList
+          key={`${filterKey}:${props.controller.displayDate.getTime()}`}
+          {...props}
+          rowHeight={props.scheduleRowHeight}
+        />
+      );
   }
 }
 
@@ -188,4 +215,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
+  // The panel is lower than a finger: its buttons take its neighbours' edges too.
+  panelButton: { marginVertical: -3, minWidth: 48 },
+  panelButtonContent: { height: 48 },
+  teamButton: { flexShrink: 1 },
 });

@@ -16,6 +16,8 @@ import { AxisScroller } from './axis_scroller';
 import type { CalendarController } from './calendar_controller';
 import { periodOf } from './calendar_period';
 import type { EntryBuilder } from './calendar_types';
+import { EmptyNote } from './empty_note';
+import { NowLine, nowXOf, useNow } from './now_line';
 import { ResourceHeader, resourceHeaderWidth } from './resource_header';
 import {
   entriesIn,
@@ -42,6 +44,7 @@ type TimelineViewProps = {
   data: CalendarData;
   builder: EntryBuilder;
   context: BuildContext;
+  emptyText: string;
 };
 
 function rowHeightOf(row: TimelineRow): number {
@@ -61,6 +64,7 @@ type RowProps = {
   translate: Animated.Value;
   builder: EntryBuilder;
   context: BuildContext;
+  nowX: number | null;
 };
 
 const TimelineRowView = memo(function TimelineRowView({
@@ -71,6 +75,7 @@ const TimelineRowView = memo(function TimelineRowView({
   translate,
   builder,
   context,
+  nowX,
 }: RowProps) {
   const height = rowHeightOf(row);
   const slots = axis.slots.filter((slot) => slot.x < to && slot.x + axis.slotWidth > from);
@@ -112,6 +117,7 @@ const TimelineRowView = memo(function TimelineRowView({
               </View>
             );
           })}
+          {nowX !== null && <NowLine x={nowX} />}
         </Animated.View>
       </View>
     </View>
@@ -124,12 +130,14 @@ function AxisHeader({
   to,
   translate,
   withResources,
+  nowX,
 }: {
   axis: TimelineAxis;
   from: number;
   to: number;
   translate: Animated.Value;
   withResources: boolean;
+  nowX: number | null;
 }) {
   const visible = <T extends { x: number }>(items: readonly T[], width: (item: T) => number) =>
     items.filter((item) => item.x < to && item.x + width(item) > from);
@@ -160,6 +168,7 @@ function AxisHeader({
               {slot.label}
             </Text>
           ))}
+          {nowX !== null && <NowLine x={nowX} />}
         </Animated.View>
       </View>
     </View>
@@ -171,7 +180,14 @@ function AxisHeader({
  * viewports of time are laid out; scrolling sideways moves them with a transform and lays out
  * afresh only when the scroll leaves that range.
  */
-export function TimelineView({ view, controller, data, builder, context }: TimelineViewProps) {
+export function TimelineView({
+  view,
+  controller,
+  data,
+  builder,
+  context,
+  emptyText,
+}: TimelineViewProps) {
   const date = controller.displayDate;
   const periodStart = periodOf(view, date).start.getTime();
   // The axis follows the period, not every change of the displayed time within it.
@@ -181,6 +197,8 @@ export function TimelineView({ view, controller, data, builder, context }: Timel
     () => timelineRows(axis, data.entries, data.resources, minEntryWidth),
     [axis, data],
   );
+  const nowX = nowXOf(axis, useNow());
+  const empty = rows.every((row) => row.entries.length === 0);
   const [viewport, setViewport] = useState(0);
   const [scroller] = useState(() => new AxisScroller());
   const translate = scroller.translate;
@@ -189,10 +207,10 @@ export function TimelineView({ view, controller, data, builder, context }: Timel
 
   useEffect(() => {
     scroller.setLimits(axis.width, viewport);
-    if (viewport > 0) scroller.scrollTo(xOf(axis, controller.displayDate.getTime()));
-    // Only a new period or a new size places the axis afresh.
+    if (viewport > 0) scroller.scrollTo(xOf(axis, date.getTime()));
+    // A new period, a new size or a date shown anew ("Today") places the axis afresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [axis, viewport]);
+  }, [axis, viewport, date.getTime()]);
 
   const [pan] = useState(() =>
     PanResponder.create({
@@ -241,9 +259,10 @@ export function TimelineView({ view, controller, data, builder, context }: Timel
         translate={translate}
         builder={builder}
         context={context}
+        nowX={nowX}
       />
     ),
-    [axis, from, to, translate, builder, context],
+    [axis, from, to, translate, builder, context, nowX],
   );
 
   return (
@@ -255,8 +274,10 @@ export function TimelineView({ view, controller, data, builder, context }: Timel
           to={to}
           translate={translate}
           withResources={data.resources !== null}
+          nowX={nowX}
         />
       </View>
+      {empty && <EmptyNote text={emptyText} />}
       <View ref={body} style={styles.fill}>
         <FlashList
           data={rows}
