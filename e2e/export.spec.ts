@@ -87,7 +87,12 @@ test.describe('export', () => {
     if (!/[",]/.test(shown.customer)) expect(customer.replace(/^'/, '')).toBe(shown.customer);
 
     await page.getByLabel('Search Bill by Id, Name').fill(shown.billId);
-    await expect(cards(page)).not.toHaveCount(0);
+    // The list follows the field a moment later: count its cards once they are the search's.
+    await expect(async () => {
+      const texts = await cards(page).allInnerTexts();
+      expect(texts.length).toBeGreaterThan(0);
+      expect(texts.every((text) => cardFields(text).billId.startsWith(shown.billId))).toBe(true);
+    }).toPass();
     const searchedCount = await cards(page).count();
     const searched = await download(page);
     const rows = searched.lines.slice(1, -1);
