@@ -27,3 +27,22 @@ test('a page whose code cannot be fetched says so, and opening it again fetches 
   await expect(page.getByTestId('sales-chart')).toBeVisible();
   await expect(page.getByText(failureText)).toHaveCount(0);
 });
+
+test('the graph page and its chart library are fetched ahead only once the splash is gone', async ({
+  page,
+}) => {
+  await signIn(page);
+  const underSplash: string[] = [];
+  const fetched: string[] = [];
+  await page.route(/\/_expo\/static\/js\/web\/(graph_detail|echart_view)-/, async (route) => {
+    const url = route.request().url();
+    fetched.push(url);
+    if ((await page.getByTestId('splash-screen').count()) > 0) underSplash.push(url);
+    await route.continue();
+  });
+  // A start with the kept session: the splash, then the figures.
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Bills, / })).toBeVisible();
+  await expect.poll(() => fetched.length).toBeGreaterThanOrEqual(2);
+  expect(underSplash).toEqual([]);
+});

@@ -20,6 +20,7 @@ import type { CsvExport } from '../widgets/report/share_button';
 import { FiguresShareMenu } from '../widgets/report/figures_share_menu';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
+import { splashGone } from '../state/splash';
 import { usePreloadGraphDetail } from './graph_detail_preload';
 
 /**
@@ -61,7 +62,8 @@ export function Dashboard() {
   const navigator = useNavigator();
   const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
   const csv = useFiguresExport(value.state === 'data' ? value.data : undefined);
-  usePreloadGraphDetail(value.state === 'data');
+  const splashOver = useAtomValue(splashGone);
+  usePreloadGraphDetail(value.state === 'data' && splashOver);
   return (
     <ReportPage
       list={ShortGrid}

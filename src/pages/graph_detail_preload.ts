@@ -1,2 +1,2 @@
 /** An Android build is one bundle: the graph page and its chart library are already there. */
-export function usePreloadGraphDetail(_figuresShown: boolean): void {}
+export function usePreloadGraphDetail(_figuresVisible: boolean): void {}

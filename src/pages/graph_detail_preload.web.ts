@@ -13,15 +13,16 @@ function whenIdle(task: () => void): () => void {
 
 /**
  * A page whose figures open the graph fetches the graph page's code and its chart library once
- * its figures are shown and the browser is idle, and draws a graph off screen, so that a tap
- * finds both loaded and the chart code compiled. Not before: the figures come first.
+ * its figures are in view (the splash gone) and the browser is idle, and draws a graph off
+ * screen, so that a tap finds both loaded and the chart code compiled. Not before: the start
+ * spends the network and the main thread on the figures.
  */
-export function usePreloadGraphDetail(figuresShown: boolean): void {
+export function usePreloadGraphDetail(figuresVisible: boolean): void {
   useEffect(() => {
-    if (!figuresShown) return;
+    if (!figuresVisible) return;
     return whenIdle(() => {
       void LazyGraphDetail.preload();
       import('./graph_detail').then((page) => page.warmSalesChart()).catch(() => undefined);
     });
-  }, [figuresShown]);
+  }, [figuresVisible]);
 }

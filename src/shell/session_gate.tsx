@@ -4,6 +4,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
 import { authProvider, startSessionCheck } from '../state/auth';
+import { splashGone } from '../state/splash';
 
 /** How long the splash stays over the shell at every start. */
 export const splashMs = 1400;
@@ -28,16 +29,20 @@ export function useSessionGate(): boolean | undefined {
  */
 export function SplashOverlay({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(true);
+  const setGone = useSetAtom(splashGone);
 
   useEffect(() => {
     if (!visible) return;
-    const timer = setTimeout(() => setVisible(false), splashMs);
+    const timer = setTimeout(() => {
+      setVisible(false);
+      setGone(true);
+    }, splashMs);
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
       clearTimeout(timer);
       back.remove();
     };
-  }, [visible]);
+  }, [setGone, visible]);
 
   return (
     <View style={styles.fill}>
