@@ -12,7 +12,7 @@ import { backOfficePort, buildWeb, root } from './bench-browser';
 type Benchmark = { name: string; script: string; browser?: 'app' | 'app and blank' };
 
 const benchmarks: readonly Benchmark[] = [
-  { name: 'bench:export', script: 'scripts/bench-export.ts' },
+  { name: 'bench:export', script: 'scripts/bench-export.ts', browser: 'app' },
   { name: 'bench:backoffice', script: 'backoffice/bench/bench.ts' },
   { name: 'bench:bills', script: 'scripts/bench-bills.ts', browser: 'app' },
   { name: 'bench:inventory', script: 'scripts/bench-inventory.ts', browser: 'app' },

@@ -2,15 +2,40 @@
 // with the app's own writer and columns, as the share action does, and prints the whole time, the
 // longest stretch without a pause (how long the screen would wait for a frame at most), the
 // number of slices and the file's size. Node runs faster than a phone; the longest stretch is what
-// to compare between changes, and what to scale by a phone's slowdown. `--small`: 2,000 bills once.
+// to compare between changes, and what to scale by a phone's slowdown.
+//
+// Then, in Chromium at CPU ×1 (unless `--no-browser`), the same count of bills answered to the
+// Bills tab of the web export: from the tap on the share action to the download, and the longest
+// task on that way, medians of 5 loads. `--port N` sets the back office's port (a free one by
+// default), `--web-build DIR` measures an export already built against a back office on that
+// port. `--small`: 2,000 bills, once.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import {
+  backOfficePort,
+  launchChromium,
+  maximum,
+  median,
+  ms,
+  serveBuild,
+  signIn,
+  smallCase,
+  startBackOffice,
+  throttledPage,
+  webBuildFor,
+} from './bench-browser';
 import { writeCsv } from '../src/lib/csv';
 import { billColumns } from '../src/state/bills/bills_columns';
 import type { BillsModel } from '../src/state/bills/bills_model';
 
-const smallCase = process.argv.includes('--small');
 const count = Number(
-  process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? (smallCase ? 2_000 : 50_000),
+  // The number given on its own, not an option's value (`--port 5231`).
+  process.argv
+    .slice(2)
+    .find((arg, at, args) => /^\d+$/.test(arg) && !args[at - 1]?.startsWith('--')) ??
+    (smallCase ? 2_000 : 50_000),
 );
 const names = ['Asha Rao', 'Deepa Gupta', 'Ravi, Kumar', 'Meera "Mini" Iyer', null];
 
@@ -23,6 +48,93 @@ const bills: BillsModel[] = Array.from({ length: count }, (_, index) => ({
   returnReason: null,
   amount: Math.round(index * 137.35) / 100,
 }));
+
+/** The bills as the back office writes them, for the page. */
+const answer = JSON.stringify(
+  bills.map((bill) => ({
+    Id: bill.id,
+    Customer: bill.customer,
+    BillDateTime: bill.billDateTime,
+    BillId: bill.billId,
+    BillPreviewUrl: bill.billPreviewUrl,
+    ReturnReason: bill.returnReason,
+    Amount: bill.amount,
+    Gender: 'F',
+    ReturnDate: null,
+    PaymentTypeName: 'Cash',
+  })),
+);
+
+/** Installed before the page's scripts: every long task, in the page's clock. */
+function watchLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  Object.assign(window, { longTasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function inChromium(): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'tarnix-bench-export-'));
+  const backOffice = await startBackOffice(join(scratch, 'bench.db'), {
+    port: await backOfficePort(),
+  });
+  const browser = await launchChromium();
+  if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
+  const web = await serveBuild(await webBuildFor(backOffice.url, scratch));
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const first = await context.newPage();
+    await signIn(first, web.url);
+    await first.close();
+    const longest: number[] = [];
+    const toDownload: number[] = [];
+    for (let run = 0; run < (smallCase ? 1 : 5); run++) {
+      const { page } = await throttledPage(() => context.newPage(), 1);
+      await page.route('**/api/BI/bills', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+      );
+      await page.addInitScript(watchLongTasks);
+      await page.goto(web.url);
+      await page.getByRole('tab', { name: 'Bills', exact: true }).click();
+      await page.getByTestId('bill-card').first().waitFor({ timeout: 120_000 });
+      const share = page.getByRole('button', { name: 'Share as CSV' });
+      await share.waitFor();
+      await page.waitForFunction(
+        () => !document.querySelector('[aria-label="Share as CSV"][aria-disabled="true"]'),
+      );
+      const tapped = await page.evaluate(() => window.performance.now());
+      const download = page.waitForEvent('download', { timeout: 120_000 });
+      await share.click();
+      await download;
+      const done = await page.evaluate(() => window.performance.now());
+      // A task that ended a moment after the download is still the export's.
+      await page.waitForTimeout(300);
+      const tasks = await page.evaluate(
+        () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+      );
+      const during = tasks.filter(
+        (task) => task.start + task.duration > tapped && task.start < done,
+      );
+      longest.push(Math.max(0, ...during.map((task) => task.duration)));
+      toDownload.push(done - tapped);
+      await page.close();
+    }
+    console.log(
+      `in Chromium, CPU ×1, ${count} bills, medians of ${longest.length}: tap → download ` +
+        `${ms(median(toDownload, 'tap → download'))}, longest task on that way ` +
+        `${ms(median(longest, 'longest task'))}, worst ${ms(maximum(longest, 'longest task'))} ` +
+        '(goal: none over 50 ms)',
+    );
+  } finally {
+    await browser.close();
+    web.server.close();
+    await backOffice.stop();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
 
 async function main() {
   const runs: { total: number; longest: number; slices: number; bytes: number }[] = [];
@@ -56,6 +168,7 @@ async function main() {
     `longest stretch without a pause: ${median(runs.map((r) => r.longest)).toFixed(2)} ms`,
   );
   console.log(`slices: ${runs[0].slices}, file: ${(runs[0].bytes / 1024 / 1024).toFixed(2)} MiB`);
+  if (!process.argv.includes('--no-browser')) await inChromium();
 }
 
 main().catch((error: unknown) => {
