@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useCallback,
   useMemo,
   useReducer,
@@ -204,15 +203,16 @@ function sharedText(): SharedText {
 }
 
 /**
- * A tab's search row. A keystroke re-renders the fields alone; the lists follow in a transition,
- * which the next keystroke may interrupt, so typing over tens of thousands of bills keeps pace.
+ * A tab's search row. The list follows a keystroke in the same render as the field: the search
+ * index answers in a few milliseconds and only the cards on screen are built, whereas a
+ * transition, given back to the page every few milliseconds, showed the list frames later.
  */
 function SearchRow({ text, onSearch }: { text: SharedText; onSearch: (text: string) => void }) {
   const value = useSyncExternalStore(text.subscribe, text.get);
   const onChangeText = useCallback(
     (typed: string) => {
       text.set(typed);
-      startTransition(() => onSearch(typed));
+      onSearch(typed);
     },
     [onSearch, text],
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
@@ -119,8 +120,11 @@ function Chip({
   );
 }
 
-/** The period bar: the period chips, the last sync of the store and the period's days. */
-export function AttributeAppBar({ elevation }: AttributeAppBarProps) {
+/**
+ * The period bar: the period chips, the last sync of the store and the period's days. Its page
+ * re-renders at every keystroke of a search; the bar, following only the period, stays as it is.
+ */
+export const AttributeAppBar = memo(function AttributeAppBar({ elevation }: AttributeAppBarProps) {
   const range = useAtomValue(dateRangeProvider);
   const select = useSetAtom(setRange);
   const { pickRange, picker } = useRangePicker();
@@ -168,7 +172,7 @@ export function AttributeAppBar({ elevation }: AttributeAppBarProps) {
       {picker}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
