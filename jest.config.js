@@ -10,7 +10,9 @@ const shared = {
   // A test's first render transforms and loads what it lazily imports, which on a cold cache of a
   // busy machine takes seconds: tests wait on conditions, and the limit only catches a hang.
   testTimeout: 60_000,
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  // The gesture library's own stand-in for its native module, which does not exist under Jest:
+  // every page renders inside the app's gesture root.
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/after_each.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|react-native-paper|react-native-paper-dates|react-native-vector-icons|@shopify/flash-list|echarts|zrender|@wuba/react-native-echarts|color|jotai|date-fns))',

@@ -38,7 +38,6 @@ const employee = (Id: number, FirstName: string | null, LastName: string | null)
 });
 
 let backOffice: FakeBackOffice | undefined;
-afterEach(() => backOffice?.restore());
 
 function answer(appointments: unknown, employees: unknown) {
   backOffice = installFakeBackOffice((request) => {

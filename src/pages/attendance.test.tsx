@@ -10,7 +10,6 @@ import Attendance from './attendance';
 import AttendanceRecords from './attendance_records';
 
 let backOffice: FakeBackOffice | undefined;
-afterEach(() => backOffice?.restore());
 
 const today = new Date(2026, 11, 16);
 

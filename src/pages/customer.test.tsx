@@ -55,7 +55,6 @@ beforeAll(() => {
 });
 
 let backOffice: FakeBackOffice | undefined;
-afterEach(() => backOffice?.restore());
 
 async function renderCustomers(current: unknown, previous: unknown) {
   const answers = [current, previous];

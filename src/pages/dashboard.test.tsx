@@ -41,7 +41,6 @@ async function layOutGrids() {
 }
 
 let backOffice: FakeBackOffice | undefined;
-afterEach(() => backOffice?.restore());
 
 /** Answers the two dashboard requests in the order asked; the bars' own requests fail. */
 async function renderDashboard(current: unknown, previous: unknown) {

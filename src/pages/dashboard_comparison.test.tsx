@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
-import { installFakeBackOffice, type FakeBackOffice } from '../testing/fake_back_office';
+import { installFakeBackOffice } from '../testing/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import { Dashboard } from './dashboard';
 
@@ -28,20 +28,17 @@ const salesFrom: Record<string, number> = {
   '2025-12-09': 2000,
 };
 
-let backOffice: FakeBackOffice | undefined;
-
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 16, 10), doNotFake: ['setImmediate', 'nextTick'] });
 });
 
 afterEach(() => {
-  backOffice?.restore();
   jest.useRealTimers();
 });
 
 describe('Dashboard against last year', () => {
   it('turns its percentages and arrows to the same week a year back, and back again', async () => {
-    backOffice = installFakeBackOffice((request) => {
+    installFakeBackOffice((request) => {
       if (!request.url.endsWith('/api/BI/dashboard1')) return { status: 500 };
       const { dateFrom } = JSON.parse(request.body ?? '{}') as { dateFrom: string };
       return { status: 200, body: answer(salesFrom[dateFrom]) };

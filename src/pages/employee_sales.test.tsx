@@ -33,7 +33,6 @@ const pull = () => {
 };
 
 let backOffice: FakeBackOffice | undefined;
-afterEach(() => backOffice?.restore());
 
 const team = [
   salesOf('Asha Rao', '9840012345', 900.0),

@@ -36,7 +36,6 @@ beforeAll(() => {
 });
 
 let backOffice: FakeBackOffice | undefined;
-afterEach(() => backOffice?.restore());
 
 async function renderGraph(
   figureName: string,

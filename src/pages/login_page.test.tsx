@@ -58,7 +58,6 @@ beforeEach(() => {
   authData.set(null);
 });
 afterEach(() => {
-  backOffice.restore();
   jest.useRealTimers();
 });
 

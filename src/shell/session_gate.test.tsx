@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
@@ -13,7 +12,7 @@ import {
   type FakeRequest,
 } from '../testing/fake_back_office';
 
-// The native gesture and safe-area modules do not exist under Jest; their own mocks stand in.
+// The native safe-area module does not exist under Jest; its own mock stands in.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -55,7 +54,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  backOffice.restore();
   jest.useRealTimers();
 });
 

@@ -1,16 +1,14 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'jotai';
 import { render } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore, type AppStore } from '../main';
 import { notFoundScreen, routeInfos, type ScreenParams } from '../navigation/route_names';
 import { AppTheme } from '../theme';
-import { FloatingMessageProvider } from '../widgets/controls/floating_message';
+import { AppFrame, useAppThemeData } from '../widgets/controls/app_frame';
 
 type Params = Record<string, ScreenParams | undefined>;
 const Stack = createNativeStackNavigator<Params>();
@@ -27,26 +25,31 @@ const safeArea = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A page as the app holds it: in the store, the theme, the message layer and a stack. */
-export function PageHarness({ page, store }: { page: ReactElement; store: AppStore }) {
+/** The app's own frame and theme around a stack whose first page is the one under test. */
+function FramedStack({ page }: { page: ReactElement }) {
+  const theme = useAppThemeData();
+  const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
   const Page = () => page;
   return (
+    <AppFrame theme={theme} safeArea={safeArea}>
+      <NavigationContainer theme={navigationTheme}>
+        <Stack.Navigator initialRouteName={testScreen} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={testScreen} component={Page} />
+          {routeInfos.map((info) => (
+            <Stack.Screen key={info.name} name={info.name} component={PushedRoute} />
+          ))}
+          <Stack.Screen name={notFoundScreen} component={PushedRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>
+  );
+}
+
+/** A page as the app holds it: in the store, the app's frame in the chosen theme, and a stack. */
+export function PageHarness({ page, store }: { page: ReactElement; store: AppStore }) {
+  return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={safeArea}>
-        <PaperProvider theme={AppTheme._lighTheme}>
-          <FloatingMessageProvider>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName={testScreen} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={testScreen} component={Page} />
-                {routeInfos.map((info) => (
-                  <Stack.Screen key={info.name} name={info.name} component={PushedRoute} />
-                ))}
-                <Stack.Screen name={notFoundScreen} component={PushedRoute} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </FloatingMessageProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <FramedStack page={page} />
     </Provider>
   );
 }
