@@ -22,8 +22,12 @@ function GraphPointsFirst() {
   return null;
 }
 
-const Webview = lazyPage(() => import('./pages/webview'));
-const StoreClosing = lazyPage(() => import('./pages/store_closing'));
+const Webview = lazyPage<{ argument: unknown }>(() =>
+  import('./pages/webview').then((page) => ({ default: page.Webview })),
+);
+const StoreClosing = lazyPage<object>(() =>
+  import('./pages/store_closing').then((page) => ({ default: page.StoreClosing })),
+);
 
 const customerPages = () => import('./pages/customer_pages');
 const AppointmentPage = lazyPage<object>(() =>

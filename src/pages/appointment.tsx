@@ -67,5 +67,3 @@ AppointmentPage.lunchWhatsApp = lunchWhatsApp;
 /** The details card of one appointment. */
 AppointmentPage._card = (appointment: AppointmentModel, context: BuildContext) =>
   appointmentCard(appointment, context);
-
-export default AppointmentPage;

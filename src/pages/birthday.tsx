@@ -9,8 +9,6 @@ import { CalendarController } from '../widgets/schedule_view/calendar_controller
 import type { CalendarView, EntryBuilder } from '../widgets/schedule_view/calendar_types';
 import { ScheduleView } from '../widgets/schedule_view/schedule_view';
 
-export type { BirthdayPageArgs } from '../widgets/customers/birthday_section';
-
 const views: readonly CalendarView[] = ['schedule'];
 const rowHeight = 128;
 
@@ -51,7 +49,5 @@ export function BirthDayPage({ argument }: { argument: unknown }) {
     </View>
   );
 }
-
-export default BirthDayPage;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

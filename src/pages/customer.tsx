@@ -37,5 +37,3 @@ export function Customers() {
     </Screen>
   );
 }
-
-export default Customers;

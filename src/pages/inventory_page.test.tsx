@@ -8,7 +8,8 @@ import {
 } from '../testing/fake_back_office';
 import { renderPage } from '../testing/render_page';
 import { scanBarcode } from '../widgets/scanner/scan_barcode';
-import { InventoryPage, inventoryScanOptions, inventorySearchLabel } from './inventory_page';
+import { inventorySearchLabel } from '../widgets/inventory/inventory_search_bar';
+import { InventoryPage, inventoryScanOptions } from './inventory_page';
 
 // The camera cannot exist here; the page's one door to it is our own scanning layer.
 jest.mock('../widgets/scanner/scan_barcode', () => ({

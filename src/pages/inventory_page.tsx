@@ -15,8 +15,6 @@ import { ScanMode, ScannerHost, type ScanOptions } from '../widgets/scanner/scan
 import { listGrid, useGridCells } from '../widgets/blocks/grid_cells';
 import { Screen } from '../widgets/blocks/screen';
 
-export { inventorySearchLabel } from '../widgets/inventory/inventory_search_bar';
-
 /**
  * Each card built asks for its quantity, so the grid builds little beyond the screen: part of a
  * row ahead instead of the web list's default of several rows.
@@ -127,8 +125,6 @@ export function InventoryPage() {
     </Screen>
   );
 }
-
-export default InventoryPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -77,8 +77,6 @@ export function StoreClosing() {
   );
 }
 
-export default StoreClosing;
-
 const styles = StyleSheet.create({
   row: {
     minHeight: 72,

@@ -30,5 +30,3 @@ export function Webview({ argument }: { argument: unknown }) {
 const styles = StyleSheet.create({
   web: { flex: 1 },
 });
-
-export default Webview;

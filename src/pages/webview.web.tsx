@@ -56,5 +56,3 @@ export function Webview({ argument }: { argument: unknown }) {
   );
   return <WebPageFrame argument={argument} Content={FrameContent} closing={closing} />;
 }
-
-export default Webview;

@@ -17,7 +17,9 @@ const BillTransactions = lazyTab(() =>
 const Customers = lazyTab(() =>
   import('../pages/customer_pages').then((pages) => ({ default: pages.Customers })),
 );
-const InventoryPage = lazyTab(() => import('../pages/inventory_page'));
+const InventoryPage = lazyTab(() =>
+  import('../pages/inventory_page').then((page) => ({ default: page.InventoryPage })),
+);
 const Profile = lazyTab(() => import('../pages/menu').then((page) => ({ default: page.Profile })));
 
 /** Windows wider than this show the navigation rail instead of the bottom bar. */

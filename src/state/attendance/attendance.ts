@@ -2,8 +2,7 @@ import type { Atom } from 'jotai';
 import { AttendanceModel } from './attendance_model';
 import { reportValue } from '../report_value';
 
-export { AttendanceModel, attendanceStatusTexts, openedRecords } from './attendance_model';
-export type { AttendanceStatus } from './attendance_model';
+export { AttendanceModel, openedRecords } from './attendance_model';
 
 export const attendancePath = '/api/BI/attendance';
 

@@ -2,7 +2,7 @@ import { fetchReport, type Post, type ReportDays } from '../client';
 import { DashboardModel } from './dashboard_model';
 import { storePeriodValue } from '../report_value';
 
-export { BirthdayModel, DashboardModel, DashEntries, displayNames } from './dashboard_model';
+export { DashboardModel } from './dashboard_model';
 export type { Post, ReportDays } from '../client';
 
 export const dashboardPath = 'api/BI/dashboard1';

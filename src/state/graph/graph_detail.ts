@@ -7,16 +7,8 @@ import { seriesStepFor, type SeriesStep } from './graph_series';
 import { storeValue } from '../report_value';
 import { useAsyncValue, type AsyncValue } from '../use_async_value';
 
-export {
-  _getChart,
-  chartPoints,
-  figureColumn,
-  figureNames,
-  seriesStepFor,
-  type SeriesStep,
-  type TimeSeriesSales,
-} from './graph_series';
-export { GraphSeriesFill, type GraphSnapshot } from './graph_fill';
+export { chartPoints, figureColumn, type SeriesStep } from './graph_series';
+export { GraphSeriesFill } from './graph_fill';
 
 function seriesOf(step: SeriesStep) {
   return storeValue(async ({ post, storeId }): Promise<GraphSeriesFill> => {

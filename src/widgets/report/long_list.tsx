@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { FlashList } from './lazy_flash_list';
 import { dragDismissesKeyboard } from '../platform/drag_dismisses_keyboard';
@@ -24,16 +24,6 @@ export function LongList<T>({
     (info: ListRenderItemInfo<T>) => (render ? render(info.item, info.index) : null),
     [render],
   );
-  const spanOf = items?.spanOf;
-  const overrideItemLayout = useMemo(
-    () =>
-      spanOf
-        ? (layout: { span?: number }, item: T, index: number, maxColumns: number) => {
-            layout.span = spanOf(item, index, maxColumns);
-          }
-        : undefined,
-    [spanOf],
-  );
   return (
     <FlashList<T>
       data={items?.items ?? noItems}
@@ -41,7 +31,6 @@ export function LongList<T>({
       keyExtractor={items?.keyOf}
       getItemType={items?.itemType}
       numColumns={columns}
-      overrideItemLayout={overrideItemLayout}
       extraData={items?.extraData}
       drawDistance={items?.drawDistance}
       onScroll={onScroll}

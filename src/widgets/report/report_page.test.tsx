@@ -56,10 +56,9 @@ describe('ReportPage', () => {
 });
 
 describe('ReportPage with the short grid', () => {
-  it('lays the tiles out in rows of the columns that fit, a heading spanning its row', async () => {
+  it('lays the tiles out in rows of its columns, in their order', async () => {
     answerFromTable({ 'api/BI/LastSyncDate': null });
-    const items = ['Sales', 'a', 'b', 'c', 'd', 'Customers', 'e'];
-    const heading = (item: string) => item.length > 1;
+    const items = ['a', 'b', 'c', 'd', 'e'];
     await renderPage(
       <ReportPage
         list={ShortGrid}
@@ -69,8 +68,7 @@ describe('ReportPage with the short grid', () => {
           items,
           renderItem: (item) => <Text testID={`tile-${item}`}>{item}</Text>,
           keyOf: (item) => item,
-          maxTileWidth: 200,
-          spanOf: (item, _index, columns) => (heading(item) ? columns : 1),
+          numColumns: 3,
         }}
       />,
       { store: withStore() },
@@ -78,12 +76,10 @@ describe('ReportPage with the short grid', () => {
     await act(() => fireEvent(screen.getByTestId('report-page'), 'layout', layout(600, 800)));
     const cellOf = (item: string) => screen.getByTestId(`tile-${item}`).parent;
     const rowOf = (item: string) => cellOf(item)?.parent;
-    expect(cellOf('Sales')).toHaveStyle({ width: '100%' });
     expect(cellOf('a')).toHaveStyle({ width: `${100 / 3}%` });
     expect(rowOf('a')).toBe(rowOf('c'));
     expect(rowOf('d')).not.toBe(rowOf('c'));
-    expect(rowOf('Customers')).not.toBe(rowOf('d'));
-    expect(rowOf('e')).not.toBe(rowOf('Customers'));
+    expect(rowOf('e')).toBe(rowOf('d'));
     expect(screen.getAllByText(/^[a-e]$/).map((tile) => tile.props.children)).toEqual([
       'a',
       'b',

@@ -27,12 +27,8 @@ export type ReportLayout<T> = {
   keyOf: (item: T, index: number) => string;
   /** Kinds of item that recycle apart (a section heading and a tile, say). */
   itemType?: (item: T, index: number) => string | number;
-  /** A fixed number of columns (1 when neither this nor `maxTileWidth` is given). */
+  /** A fixed number of columns, 1 when absent. */
   numColumns?: number;
-  /** As many columns as it takes for no tile to be wider than this. */
-  maxTileWidth?: number;
-  /** Columns an item spans, e.g. the column count for a full-width section heading. */
-  spanOf?: (item: T, index: number, columns: number) => number;
   /** Empty space after the last item, so the last row clears floating buttons or the tab bar. */
   footerHeight?: number;
   /** Anything besides the items that the renderer reads. */
@@ -119,11 +115,8 @@ export type ReportPageProps<T> = {
   list: ReportList;
 };
 
-function columnsOf<T>(body: ReportBody<T>, width: number): number {
-  if (body.state !== 'items') return 1;
-  if (body.numColumns) return body.numColumns;
-  if (body.maxTileWidth && width > 0) return Math.max(1, Math.ceil(width / body.maxTileWidth));
-  return 1;
+function columnsOf<T>(body: ReportBody<T>): number {
+  return body.state === 'items' ? (body.numColumns ?? 1) : 1;
 }
 
 function ListState({ state }: { state: 'loading' | 'error' | 'noData' }) {
@@ -163,7 +156,7 @@ export function ReportPage<T>({
   }, []);
 
   const items = body.state === 'items' ? body : undefined;
-  const columns = columnsOf(body, frame.width);
+  const columns = columnsOf(body);
   const shownHead = scrollingHead ? headHeight : 0;
   const remaining =
     frame.height > 0 ? Math.max(0, frame.height - headerHeight - shownHead) : undefined;

@@ -6,7 +6,8 @@ import { createAppStore } from '../../main';
 import { getStores } from '../../state/stores';
 import { answerFromTable } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
-import { progressAfterMs, ShareButton, shareFailedMessage, shareLabel } from './share_button';
+import { ShareButton, shareLabel } from './share_button';
+import { progressAfterMs, shareFailedMessage } from './use_csv_share';
 
 // The share sheet cannot exist here; the file it would be handed is what is checked.
 jest.mock('../../lib/share_file', () => ({ shareFile: jest.fn() }));

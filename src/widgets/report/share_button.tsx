@@ -4,7 +4,7 @@ import { AppIcon } from '../controls/app_icon';
 import { useAppTheme } from '../controls/use_app_theme';
 import { useCsvShare, type CsvExport } from './use_csv_share';
 
-export { progressAfterMs, shareFailedMessage, type CsvExport } from './use_csv_share';
+export type { CsvExport } from './use_csv_share';
 
 export const shareLabel = 'Share as CSV';
 

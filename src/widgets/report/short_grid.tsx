@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { dragDismissesKeyboard } from '../platform/drag_dismisses_keyboard';
-import { gridRows } from './grid_rows';
 import type { ReportListProps } from './report_page';
 
 /**
  * The report frame's content for a short grid (the Dashboard's few dozen tiles): every item is
- * built at once, in rows as the virtualised list would lay them out, each item as wide as its
- * share of the columns and each row as high as its tallest item.
+ * built at once, in rows of `columns` as the virtualised list would lay them out, each item as
+ * wide as one column and each row as high as its tallest item.
  */
 export function ShortGrid<T>({
   items,
@@ -18,7 +17,7 @@ export function ShortGrid<T>({
   refreshControl,
 }: ReportListProps<T>) {
   const list = items?.items ?? [];
-  const spans = list.map((item, index) => items?.spanOf?.(item, index, columns) ?? 1);
+  const starts = list.map((_, index) => index).filter((index) => index % columns === 0);
   return (
     <ScrollView
       onScroll={onScroll}
@@ -30,14 +29,11 @@ export function ShortGrid<T>({
       {header}
       {empty}
       {items &&
-        gridRows(spans, columns).map((row) => (
-          <View key={items.keyOf(list[row[0].index], row[0].index)} style={styles.row}>
-            {row.map(({ index, span }) => (
-              <View
-                key={items.keyOf(list[index], index)}
-                style={{ width: `${(100 * span) / columns}%` }}
-              >
-                {items.renderItem(list[index], index)}
+        starts.map((start) => (
+          <View key={items.keyOf(list[start], start)} style={styles.row}>
+            {list.slice(start, start + columns).map((item, offset) => (
+              <View key={items.keyOf(item, start + offset)} style={{ width: `${100 / columns}%` }}>
+                {items.renderItem(item, start + offset)}
               </View>
             ))}
           </View>
