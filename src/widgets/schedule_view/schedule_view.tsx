@@ -12,7 +12,7 @@ import { MonthView } from './month_view';
 import { ScheduleList } from './schedule_list';
 import { TeamDialog } from './team_dialog';
 import { TimelineView } from './timeline_view';
-import { ViewRow, viewRowHeight } from './view_row';
+import { ViewRow } from './view_row';
 import {
   filteredData,
   highlightedView,
@@ -35,6 +35,8 @@ export type ScheduleViewProps = {
   /** What a view without entries says, instead of a blank space. */
   emptyText: string;
 };
+
+const panelHeight = 42;
 
 /** Opens the calendar on today: the opening time, and in the month today's agenda. */
 function showToday(controller: CalendarController) {
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    height: viewRowHeight,
+    height: panelHeight,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

@@ -35,8 +35,8 @@ export type TimelineViewName = 'timelineDay' | 'timelineWeek' | 'timelineMonth';
 export const slotWidth = 142;
 export const entryHeight = 107;
 const rowPadding = 4;
-/** The narrowest an entry is drawn, so that a short or clipped one can still be seen and tapped. */
-const minEntryWidth = 36;
+/** The narrowest an entry is drawn, so that a short or clipped one can still be seen and takes a finger. */
+const minEntryWidth = 50;
 
 type TimelineViewProps = {
   view: TimelineViewName;

@@ -1,11 +1,15 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { calendarColours, greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { CalendarView } from './calendar_types';
 import { viewNames } from './view_rules';
 
-export const viewRowHeight = 42;
+/**
+ * The row is as high as a finger needs (48) rather than the 42 its buttons' look would ask for:
+ * each button's whole height takes a tap.
+ */
+const viewRowHeight = 48;
 
 type ViewRowProps = {
   views: readonly CalendarView[];
@@ -33,22 +37,24 @@ export function ViewRow({ views, current, onTap }: ViewRowProps) {
             role="tab"
             aria-selected={selected}
             onPress={() => onTap(view)}
-            style={[styles.button, selected && { backgroundColor: greyAt(0.2) }]}
+            style={styles.button}
           >
-            <Text
-              style={[
-                look.bodyLarge,
-                {
-                  color: selected
-                    ? look.dark
-                      ? calendarColours.currentViewLabelDark
-                      : calendarColours.currentViewLabelLight
-                    : colors.text,
-                },
-              ]}
-            >
-              {viewNames[view] ?? ''}
-            </Text>
+            <View style={[styles.pill, selected && { backgroundColor: greyAt(0.2) }]}>
+              <Text
+                style={[
+                  look.bodyLarge,
+                  {
+                    color: selected
+                      ? look.dark
+                        ? calendarColours.currentViewLabelDark
+                        : calendarColours.currentViewLabelLight
+                      : colors.text,
+                  },
+                ]}
+              >
+                {viewNames[view] ?? ''}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -59,7 +65,8 @@ export function ViewRow({ views, current, onTap }: ViewRowProps) {
 const styles = StyleSheet.create({
   row: { height: viewRowHeight, flexGrow: 0 },
   content: { alignItems: 'center', paddingHorizontal: 4 },
-  button: {
+  button: { height: viewRowHeight, justifyContent: 'center' },
+  pill: {
     height: 36,
     borderRadius: 22,
     paddingHorizontal: 14,
