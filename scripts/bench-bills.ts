@@ -5,8 +5,9 @@
 //
 // Then, in Chromium (unless `--no-browser`), the Bills tab of the demo back office's first store
 // for three months, on fresh small data and on the large seed (`--large-db FILE` reuses a large
-// database, whose seeding takes a while): from the answer's last byte (as the browser's network
-// events have it) to the first card painted, the longest task on that way, and each search
+// database, whose seeding takes a while): from the answer's first and last byte (as the browser's
+// network events have them) to the first card painted, the longest task from the first byte until
+// the whole list is in (the share action enabled), and each search
 // keystroke to the paint of the first cards of the searched list. Medians of `--runs` loads (5 by
 // default), the large seed's figures with their ratio to the small seed's. `--port N` sets the
 // back office's port (a free one by default), `--web-build DIR` measures an export already built
@@ -77,12 +78,12 @@ async function inNode(): Promise<void> {
     BillsModel.listFromJson(JSON.parse(text)),
   );
   const start = performance.now();
-  await fetchBills(async () => text, billsPath, 1, {
+  await fetchBills(async (_path, _body, onText) => onText(text), billsPath, 1, {
     dateFrom: '2026-12-01',
     dateTo: '2026-12-14',
   });
   console.log(
-    `${`read ${count} bills in slices`.padEnd(44)} ${(performance.now() - start).toFixed(1).padStart(8)} ms`,
+    `${`read ${count} bills in slices, as streamed`.padEnd(44)} ${(performance.now() - start).toFixed(1).padStart(8)} ms`,
   );
   const index = billSearch(bills);
   for (const search of searches) {
@@ -98,19 +99,29 @@ async function inNode(): Promise<void> {
  */
 function watchBills(): void {
   const wall = (pageTime: number) => performance.timeOrigin + pageTime;
-  const marks = { firstCard: 0, longTasks: [] as { start: number; duration: number }[] };
+  const marks = {
+    firstCard: 0,
+    wholeList: 0,
+    longTasks: [] as { start: number; duration: number }[],
+  };
   Object.assign(window, { billMarks: marks });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       marks.longTasks.push({ start: wall(entry.startTime), duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // The share action is enabled once the whole list is in: the export takes nothing less.
+  const shareEnabled = () => {
+    const share = document.querySelector('[aria-label="Share as CSV"]');
+    return share !== null && share.getAttribute('aria-disabled') !== 'true';
+  };
   new MutationObserver(() => {
     if (marks.firstCard === 0 && document.querySelector('[data-testid="bill-card"]')) {
       marks.firstCard = -1;
       requestAnimationFrame(() => setTimeout(() => (marks.firstCard = wall(performance.now())), 0));
     }
-  }).observe(document, { subtree: true, childList: true });
+    if (marks.wholeList === 0 && shareEnabled()) marks.wholeList = wall(performance.now());
+  }).observe(document, { subtree: true, childList: true, attributes: true });
 
   // The bill numbers of the cards on screen, top to bottom and left to right.
   const shownBills = () =>
@@ -142,7 +153,13 @@ function watchBills(): void {
   );
 }
 
-type BillsRun = { answerToCard: number; longest: number; bytes: number; keys: number[] };
+type BillsRun = {
+  answerToCard: number;
+  firstByteToCard: number;
+  longest: number;
+  bytes: number;
+  keys: number[];
+};
 
 const isBillsAnswer = (request: NetworkRequest) =>
   request.method === 'POST' && request.url.endsWith('/api/BI/bills');
@@ -210,34 +227,53 @@ async function billsOnce(
   await page.getByRole('button', { name: '3M', exact: true }).click();
   await page.getByRole('tab', { name: 'Bills', exact: true }).click();
   await page.waitForFunction(
-    () => (window as unknown as { billMarks: { firstCard: number } }).billMarks.firstCard > 0,
+    () => {
+      const { billMarks } = window as unknown as {
+        billMarks: { firstCard: number; wholeList: number };
+      };
+      return billMarks.firstCard > 0 && billMarks.wholeList > 0;
+    },
     undefined,
     { timeout: 120_000, polling: 50 },
   );
+  // A task that ended a moment after the list was in still held the page on the way.
+  await page.waitForTimeout(200);
   const [answer] = network.requests(isBillsAnswer);
   if (!answer) throw new NoSamples('the bills answer: none seen');
-  const { firstCard, longTasks } = await page.evaluate(
+  const { firstCard, wholeList, longTasks } = await page.evaluate(
     () =>
       (
         window as unknown as {
-          billMarks: { firstCard: number; longTasks: { start: number; duration: number }[] };
+          billMarks: {
+            firstCard: number;
+            wholeList: number;
+            longTasks: { start: number; duration: number }[];
+          };
         }
       ).billMarks,
   );
   const onTheWay = longTasks.filter(
-    (task) => task.start + task.duration > answer.ended && task.start < firstCard,
+    (task) => task.start + task.duration > answer.answered && task.start < wholeList,
   );
   bills.list ??= await billsAsAsked(network);
   const keys = await searchKeys(page, bills.list);
   return {
     answerToCard: firstCard - answer.ended,
+    firstByteToCard: firstCard - answer.answered,
     longest: Math.max(0, ...onTheWay.map((task) => task.duration)),
     bytes: answer.bytes,
     keys,
   };
 }
 
-type SeedFigures = { card: number; longest: number; keyMedian: number; keyMax: number; mb: number };
+type SeedFigures = {
+  card: number;
+  firstByteCard: number;
+  longest: number;
+  keyMedian: number;
+  keyMax: number;
+  mb: number;
+};
 
 async function inChromium(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-bills-'));
@@ -280,6 +316,10 @@ async function inChromium(): Promise<void> {
               results.map((result) => result.answerToCard),
               'answer → first card',
             ),
+            firstByteCard: median(
+              results.map((result) => result.firstByteToCard),
+              "answer's first byte → first card",
+            ),
             longest: median(
               results.map((result) => result.longest),
               'longest task',
@@ -305,14 +345,19 @@ async function inChromium(): Promise<void> {
           (large
             ? `   large ${ms(pick(large)).padStart(7)}   (${times(pick(large), pick(small))} small)`
             : '') +
-          `   goal ${goal}`,
+          (goal ? `   goal ${goal}` : ''),
       );
     console.log(
       `  answer size: small ${small.mb.toFixed(1)} MB` +
         (large ? `, large ${large.mb.toFixed(1)} MB` : ''),
     );
-    row('answer → first card painted', (seed) => seed.card, 'large ≤ 1.5 × small');
-    row('longest task on that way', (seed) => seed.longest, '≤ 50 ms');
+    row("answer's last byte → first card painted", (seed) => seed.card, 'large ≤ 1.5 × small');
+    row(
+      "answer's first byte → first card painted",
+      (seed) => seed.firstByteCard,
+      'large ≤ 1.5 × small',
+    );
+    row('longest task until the whole list is in', (seed) => seed.longest, '≤ 50 ms');
     row('search keystroke → list shown, median', (seed) => seed.keyMedian, '≤ 50 ms');
     row('search keystroke → list shown, max', (seed) => seed.keyMax, '≤ 100 ms');
   } finally {

@@ -172,6 +172,8 @@ export type NetworkRequest = {
   body: string;
   type: string;
   sent: number;
+  /** When its answer's head came; NaN until then. */
+  answered: number;
   /** When its last byte came or it failed (an abort included); NaN while it is in flight. */
   ended: number;
   failed: boolean;
@@ -198,10 +200,15 @@ export function watchNetwork(cdp: CDPSession) {
       body: event.request.postData ?? '',
       type: event.type ?? 'Other',
       sent: event.timestamp,
+      answered: Number.NaN,
       ended: Number.NaN,
       failed: false,
       bytes: 0,
     });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.answered = event.timestamp;
   });
   cdp.on('Network.dataReceived', (event) => {
     const request = requests.get(event.requestId);
@@ -218,6 +225,7 @@ export function watchNetwork(cdp: CDPSession) {
   const onTheWallClock = (request: NetworkRequest): NetworkRequest => ({
     ...request,
     sent: wallMs(request.sent),
+    answered: wallMs(request.answered),
     ended: wallMs(request.ended),
   });
   return {

@@ -1,22 +1,5 @@
 import { DecodeError } from './decode';
 
-/**
- * Long answers (tens of thousands of bills or products) are read in slices that give the screen
- * back between them, so that no single task holds the page for more than a few frames. Reading
- * stays all or nothing: the caller gets the whole list or one failure.
- */
-export type SliceOptions = {
-  /** Stops between slices once aborted, failing with the signal's reason. */
-  signal?: AbortSignal;
-  /** The work of one slice, in milliseconds, before the next waits its turn. */
-  sliceMs?: number;
-  /** About how many characters of JSON one slice parses. */
-  pieceChars?: number;
-};
-
-const defaultSliceMs = 8;
-const defaultPieceChars = 1 << 18;
-
 type Scheduler = { yield?: () => Promise<void> };
 
 /**
@@ -39,69 +22,8 @@ export function yieldToHost(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function stopIfAborted(signal: AbortSignal | undefined): void {
-  if (!signal?.aborted) return;
-  throw signal.reason instanceof Error ? signal.reason : new Error('The reading was cancelled');
-}
-
-async function nextSlice(signal: AbortSignal | undefined): Promise<void> {
-  stopIfAborted(signal);
-  await yieldToHost();
-  stopIfAborted(signal);
-}
-
 /** Where one record of a top-level list may end and the next begin: `},` then `{`. */
 const recordBoundary = /\}\s*,\s*(?=\{)/g;
-
-/**
- * `JSON.parse` of a body that is a long list, in pieces of about `pieceChars` characters, each
- * cut after a record. A cut is tried where the text reads `},{`; such text can also stand inside
- * a string or a nested value, and then the piece does not parse and the next such place is
- * tried. A piece that parses as a list from a record's start ends at a record's end, so the
- * pieces together are exactly the whole list. Pieces are parsed back to back until a slice's
- * `sliceMs` is spent, and only then does the next wait its turn: a wait costs a frame's rendering
- * or more, far more than a piece. Text that is not JSON fails with a `SyntaxError`, as
- * `JSON.parse` would; text that is not a long list is parsed at once.
- */
-export async function parseJsonInSlices(
-  text: string,
-  options: SliceOptions = {},
-): Promise<unknown> {
-  const pieceChars = options.pieceChars ?? defaultPieceChars;
-  const sliceMs = options.sliceMs ?? defaultSliceMs;
-  const open = text.search(/\S/);
-  if (open < 0 || text[open] !== '[' || text.length <= pieceChars) return JSON.parse(text);
-  const items: unknown[] = [];
-  let start = open + 1;
-  let sliceStart = performance.now();
-  for (;;) {
-    let end = text.length;
-    let piece: unknown[] | undefined;
-    let from = start + pieceChars;
-    while (piece === undefined) {
-      recordBoundary.lastIndex = from;
-      const cut = from < text.length ? recordBoundary.exec(text) : null;
-      if (!cut) {
-        piece = JSON.parse(`[${text.slice(start)}`) as unknown[];
-        end = text.length;
-        break;
-      }
-      try {
-        piece = JSON.parse(`[${text.slice(start, cut.index + 1)}]`) as unknown[];
-        end = cut.index + cut[0].length;
-      } catch {
-        from = cut.index + cut[0].length;
-      }
-    }
-    for (const item of piece) items.push(item);
-    if (end === text.length) return items;
-    start = end;
-    if (performance.now() - sliceStart >= sliceMs) {
-      await nextSlice(options.signal);
-      sliceStart = performance.now();
-    }
-  }
-}
 
 /** The failure of a list's record, named by its place in the list as the list decoder names it. */
 function atIndex(index: number, error: unknown): unknown {
@@ -112,46 +34,132 @@ function atIndex(index: number, error: unknown): unknown {
   return new DecodeError(issues);
 }
 
-/**
- * A list decoded record by record with `fromJson` (a strict record decoder such as
- * `recordReader(schema).fromJson`), in slices of about `sliceMs`. One bad record fails the whole
- * list with a `DecodeError` that names its index; a value that is not a list fails too.
- */
-export async function decodeListInSlices<T>(
-  json: unknown,
-  fromJson: (json: unknown) => T,
-  options: SliceOptions = {},
-): Promise<readonly T[]> {
-  if (!Array.isArray(json)) throw new DecodeError('(root): not a list');
-  const sliceMs = options.sliceMs ?? defaultSliceMs;
-  const records: T[] = new Array<T>(json.length);
-  let sliceStart = performance.now();
-  for (let index = 0; index < json.length; index += 1) {
-    try {
-      records[index] = fromJson(json[index]);
-    } catch (error) {
-      throw atIndex(index, error);
-    }
-    // The clock is read every few records: reading it costs more than a record.
-    if ((index & 63) === 63 && performance.now() - sliceStart >= sliceMs) {
-      await nextSlice(options.signal);
-      sliceStart = performance.now();
-    }
-  }
-  return records;
-}
+/** Below this many characters of complete records a piece waits for more: a parse has its cost. */
+const defaultPieceChars = 1 << 14;
+/** The work of one slice, in milliseconds, before the page gets its turn. */
+const defaultSliceMs = 8;
+
+export type StreamedListOptions = {
+  /** About how many characters of JSON one piece parses. */
+  pieceChars?: number;
+  /** The work of one slice, in milliseconds, before the next waits its turn. */
+  sliceMs?: number;
+  /** Stops between slices once aborted, failing with the signal's reason. */
+  signal?: AbortSignal;
+};
 
 /**
- * A long list's answer from its text: parsed, then decoded, both in slices. The way the bills
- * read their lists; the inventory and every other long list read theirs the same way:
- * `readListInSlices(await SingletonClient.postMethodText(path, body, signal), Model.fromJson, { signal })`.
+ * A long list read as its text streams in: `add` each piece of text as it arrives (each awaited
+ * before the next), and the records decoded so far are in `items`; `finish` gives the whole list
+ * or the failure. The text is parsed in pieces of about `pieceChars`, and the page gets its turn
+ * once a slice has taken `sliceMs`, so that a long text added at once (where the platform cannot
+ * stream) is read in slices too. Strict as a list decoder: text that is not a list, a bad record
+ * (named by its index) or a list cut short fails the whole list, at `finish`.
+ *
+ * A piece is cut where the text reads `},{`. Such text can also stand inside a string or a nested
+ * value; the piece then does not parse, and the next such place is tried. A piece that parses as
+ * a list from a record's start ends at a record's end, so the pieces together are the whole list.
  */
-export async function readListInSlices<T>(
-  text: string,
-  fromJson: (json: unknown) => T,
-  options: SliceOptions = {},
-): Promise<readonly T[]> {
-  const json = text.trim() === '' ? null : await parseJsonInSlices(text, options);
-  await nextSlice(options.signal);
-  return decodeListInSlices(json, fromJson, options);
+export class StreamedList<T> {
+  private readonly decoded: T[] = [];
+  /** The text not yet parsed: after the list's "[" once it is open, else everything so far. */
+  private rest = '';
+  private opened = false;
+  /** Where in `rest` the next cut is looked for: the places before it did not parse. */
+  private searchFrom = 0;
+  private failure: { error: unknown } | null = null;
+  private readonly pieceChars: number;
+  private readonly sliceMs: number;
+
+  constructor(
+    private readonly fromJson: (json: unknown) => T,
+    private readonly options: StreamedListOptions = {},
+  ) {
+    this.pieceChars = options.pieceChars ?? defaultPieceChars;
+    this.sliceMs = options.sliceMs ?? defaultSliceMs;
+  }
+
+  /** The records decoded so far, in the list's order. */
+  get items(): readonly T[] {
+    return this.decoded;
+  }
+
+  async add(text: string): Promise<void> {
+    if (this.failure) return;
+    this.rest += text;
+    try {
+      if (!this.opened) {
+        const start = this.rest.search(/\S/);
+        if (start < 0 || this.rest[start] !== '[') return;
+        this.opened = true;
+        this.rest = this.rest.slice(start + 1);
+      }
+      await this.readCompleteRecords();
+    } catch (error) {
+      this.failure = { error };
+    }
+  }
+
+  /** The whole list, once its text has all been added. */
+  finish(): readonly T[] {
+    if (this.failure) throw this.failure.error;
+    if (!this.opened) {
+      // Not a list: failed as the whole text's parse and decoding fail it.
+      const json = this.rest.trim() === '' ? null : JSON.parse(this.rest);
+      if (!Array.isArray(json)) throw new DecodeError('(root): not a list');
+    }
+    this.decode(JSON.parse(`[${this.rest}`) as unknown[]);
+    this.rest = '';
+    return this.decoded;
+  }
+
+  private async readCompleteRecords(): Promise<void> {
+    let start = 0;
+    let from = this.searchFrom;
+    let sliceStart = performance.now();
+    try {
+      for (;;) {
+        recordBoundary.lastIndex = Math.max(from, start + this.pieceChars);
+        const cut = recordBoundary.exec(this.rest);
+        if (!cut) return;
+        const end = cut.index + cut[0].length;
+        let piece: unknown[];
+        try {
+          piece = JSON.parse(`[${this.rest.slice(start, cut.index + 1)}]`) as unknown[];
+        } catch {
+          from = end;
+          continue;
+        }
+        this.decode(piece);
+        start = end;
+        from = end;
+        if (performance.now() - sliceStart >= this.sliceMs) {
+          await this.nextSlice();
+          sliceStart = performance.now();
+        }
+      }
+    } finally {
+      // Cut once, not at every piece: a long text added at once is not copied over and over.
+      this.rest = this.rest.slice(start);
+      this.searchFrom = Math.max(0, from - start);
+    }
+  }
+
+  private async nextSlice(): Promise<void> {
+    const { signal } = this.options;
+    await yieldToHost();
+    if (signal?.aborted) {
+      throw signal.reason instanceof Error ? signal.reason : new Error('The reading was cancelled');
+    }
+  }
+
+  private decode(records: readonly unknown[]): void {
+    for (const record of records) {
+      try {
+        this.decoded.push(this.fromJson(record));
+      } catch (error) {
+        throw atIndex(this.decoded.length, error);
+      }
+    }
+  }
 }

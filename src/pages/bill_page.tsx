@@ -16,7 +16,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { billSearch } from '../state/bills/bills_search';
-import { billsProvider, cancelBillsProvider, type BillsModel } from '../state/bills/bills';
+import {
+  billsProvider,
+  billsSoFar,
+  cancelBillsProvider,
+  cancelBillsSoFar,
+  type BillsModel,
+  type ListSoFar,
+} from '../state/bills/bills';
 import { billColumns, cancelBillColumns } from '../state/bills/bills_columns';
 import { BillCard, billCardHeightFor } from '../widgets/report/bill_card';
 import { useFloatingMessage } from '../widgets/controls/floating_message';
@@ -81,6 +88,7 @@ function tabReducer(state: TabState, action: TabAction): TabState {
 
 type BillTabProps = {
   source: typeof billsProvider;
+  soFar: ListSoFar<BillsModel>;
   exported: Omit<CsvExport<BillsModel>, 'rows'>;
   visible: boolean;
   width: number;
@@ -93,6 +101,7 @@ type BillTabProps = {
 /** One inner tab: its own list and its own scroll position, kept while the other tab shows. */
 function BillTab({
   source,
+  soFar,
   exported,
   visible,
   width,
@@ -105,7 +114,12 @@ function BillTab({
   const navigator = useNavigator();
   const messenger = useFloatingMessage();
   const value = useReportValue(source);
-  const bills = value.state === 'data' ? value.data : noBills;
+  // While a long list streams in, the bills decoded so far show (and can be searched); the
+  // export waits for the whole list.
+  const readSoFar = useSyncExternalStore(soFar.subscribe, soFar.get);
+  const shown: typeof value =
+    value.state === 'loading' && readSoFar ? { state: 'data', data: readSoFar } : value;
+  const bills = shown.state === 'data' ? shown.data : noBills;
   const searchIndex = useMemo(() => billSearch(bills), [bills]);
   const filtered = useMemo(() => searchIndex.search(search), [searchIndex, search]);
   // The export is the searched list as shown, never a request of its own.
@@ -158,7 +172,7 @@ function BillTab({
         attributeBar={flatPeriodBar}
         pinnedBelow={pinnedBelow}
         scrollingHead={searchRow}
-        body={reportBody(value, () => filtered, {
+        body={reportBody(shown, () => filtered, {
           renderItem: billList,
           keyOf,
           numColumns: columns,
@@ -174,6 +188,7 @@ function BillTab({
 const flatPeriodBar = { elevation: 0 };
 
 const tabSources = [billsProvider, cancelBillsProvider] as const;
+const tabSoFar = [billsSoFar, cancelBillsSoFar] as const;
 const tabExports = [
   { report: 'Bills', columns: billColumns },
   { report: 'Returned Bills', columns: cancelBillColumns },
@@ -258,6 +273,7 @@ export function BillTransactions() {
               <BillTab
                 key={billTabs[index]}
                 source={source}
+                soFar={tabSoFar[index]}
                 exported={tabExports[index]}
                 visible={index === tab}
                 width={width}

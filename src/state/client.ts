@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { streamedText } from './streamed_text';
+import { streamedText, streamText } from './streamed_text';
 import { authData } from './auth_data';
 
 export const failureMessage = 'Something went wrong please try again after some time';
@@ -74,6 +74,11 @@ export type SendRequest = {
   responseText?: boolean;
   /** The answer may run to megabytes (a long list): read it as it streams in. */
   long?: boolean;
+  /**
+   * Takes a 2xx answer's body piece by piece as it streams in, instead of the whole; the answer's
+   * `data` is then absent.
+   */
+  onText?: (piece: string) => void | Promise<void>;
 };
 
 /** A header of an answer, by its name in any case; `Headers` of the platform's `fetch` is one. */
@@ -91,16 +96,30 @@ export type TransportRequest = {
   signal?: AbortSignal;
   /** The answer may run to megabytes: read it as it streams in where the platform can. */
   long?: boolean;
+  /** Takes a 2xx answer's body piece by piece, where the transport can hand it over so. */
+  onText?: (piece: string) => void | Promise<void>;
 };
 
-/** An answer as it arrived, whatever its status. */
-export type TransportAnswer = { status: number; headers: HeaderLookup; body: string };
+/**
+ * An answer as it arrived, whatever its status. `streamed`: its body went to the request's
+ * `onText` as it came, and `body` is empty.
+ */
+export type TransportAnswer = {
+  status: number;
+  headers: HeaderLookup;
+  body: string;
+  streamed?: boolean;
+};
 
 /** Carries one request; it rejects only when no answer came (no connection, or aborted). */
 export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
 
-const fetchTransport: Transport = async ({ method, url, headers, body, signal, long }) => {
+const fetchTransport: Transport = async ({ method, url, headers, body, signal, long, onText }) => {
   const response = await fetch(url, { method, headers, body, signal });
+  if (onText && response.ok) {
+    await streamText(response, onText);
+    return { status: response.status, headers: response.headers, body: '', streamed: true };
+  }
   // Only long answers stream: a streamed body is not kept for the browser's developer tools.
   const text = long ? await streamedText(response) : await response.text();
   return { status: response.status, headers: response.headers, body: text };
@@ -139,6 +158,7 @@ async function send(request: SendRequest): Promise<ClientResponse> {
     body,
     signal: request.signal,
     long: request.long,
+    onText: request.onText,
   };
   failIfAborted(request.signal);
   let answer: TransportAnswer;
@@ -150,6 +170,11 @@ async function send(request: SendRequest): Promise<ClientResponse> {
   failIfAborted(request.signal);
   if (answer.status < 200 || answer.status > 299) {
     throw new HttpFailure(failureMessage, answer.status);
+  }
+  if (request.onText) {
+    // A transport that cannot stream hands over the whole body once it is in.
+    if (!answer.streamed) await request.onText(answer.body);
+    return { status: answer.status, headers: answer.headers, data: undefined };
   }
   const data = request.responseText
     ? answer.body
@@ -196,6 +221,19 @@ export const SingletonClient = {
   },
 
   /**
+   * `postMethodText` for a list shown as it comes: the answer's body handed to `onText` piece by
+   * piece as it streams in (where the platform cannot stream, in one piece once it is in).
+   */
+  async postMethodPieces(
+    path: string,
+    data: RequestData,
+    onText: (piece: string) => void | Promise<void>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    await send({ method: 'POST', path, body: data, signal, onText });
+  },
+
+  /**
    * Puts another transport under the client (the component tests' back office); the headers, the
    * status check and the decoding still run. Returns the function that puts the previous one back.
    */
@@ -219,8 +257,8 @@ export type ReportDays = { dateFrom: string; dateTo: string };
 /** The shape of `postMethod`, so that scripts and tests can send reports their own way. */
 export type Post = typeof SingletonClient.postMethod;
 
-/** The shape of `postMethodText`, for the long lists read from the answer's text. */
-export type PostText = typeof SingletonClient.postMethodText;
+/** The shape of `postMethodPieces`, for the long lists read as their answers stream in. */
+export type PostPieces = typeof SingletonClient.postMethodPieces;
 
 /** One report request of the common form, its answer read by the caller's strict decoder. */
 export async function fetchReport<T>(

@@ -136,6 +136,36 @@ describe('over fetch, an answer', () => {
     );
   });
 
+  it('of 2xx is handed over piece by piece as it streams in, the first before the rest is sent', async () => {
+    answer = 'held';
+    const pieces: string[] = [];
+    const reading = SingletonClient.postMethodPieces('api/x', { storeId: 1 }, (piece) => {
+      pieces.push(piece);
+    });
+    while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const [response] = held;
+    response.statusCode = 200;
+    response.write('[{"Id":1},');
+    while (pieces.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(pieces).toEqual(['[{"Id":1},']);
+    response.end('{"Id":2}]');
+    await reading;
+    expect(pieces.join('')).toBe('[{"Id":1},{"Id":2}]');
+  });
+
+  it('outside 2xx fails, and nothing of its body is handed over', async () => {
+    answer = { status: 500, type: 'application/json', body: '[{"Id":1}]' };
+    const pieces: string[] = [];
+    const failure = await failureOf(
+      SingletonClient.postMethodPieces('api/x', { storeId: 1 }, (piece) => {
+        pieces.push(piece);
+      }),
+    );
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).status).toBe(500);
+    expect(pieces).toEqual([]);
+  });
+
   it('carries its status and its headers', async () => {
     answer = { status: 201, type: 'application/json', body: '[]' };
     const response = await SingletonClient.postMethod('api/x', { storeId: 1 });
