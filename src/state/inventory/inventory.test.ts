@@ -27,7 +27,8 @@ import {
   inventoryPath,
   jsonReal,
   parseQuantity,
-  quantityQueue,
+  NotInStore,
+  quantityQueueAtom,
   quantityText,
   sendQuantityCorrection,
   updateInventoryQty,
@@ -45,6 +46,20 @@ jest.mock('../../config', () => ({
 
 type Answer = { status: number; body: string };
 
+/**
+ * Each store's product ids, for the tests of quantities, which ask only for listed products; a
+ * store not named lists every id the tests use. Null: the list is answered as `answerOf` says.
+ */
+let storeLists: Record<number, readonly number[]> | null = null;
+const everyTestedId = Array.from({ length: 200 }, (_, index) => index);
+
+function listAnswer(request: SeenRequest): Answer | null {
+  if (!storeLists || !request.url.startsWith(inventoryPath)) return null;
+  const storeId = Number(new URL(request.url, 'http://x').searchParams.get('storeId'));
+  const ids = storeLists[storeId] ?? everyTestedId;
+  return { status: 200, body: JSON.stringify(ids.map((Id) => ({ ...product, Id }))) };
+}
+
 let server: LoopbackServer;
 let seen: SeenRequest[] = [];
 /** Each request's answer: its status and its body exactly as written on the wire. */
@@ -56,7 +71,7 @@ let answerOf: (request: SeenRequest) => Answer | Promise<Answer> = () => ({
 beforeAll(async () => {
   server = await startLoopbackServer((request: SeenRequest, response: ServerResponse) => {
     seen.push(request);
-    void Promise.resolve(answerOf(request)).then(({ status, body }) => {
+    void Promise.resolve(listAnswer(request) ?? answerOf(request)).then(({ status, body }) => {
       response.statusCode = status;
       response.setHeader('content-type', 'application/json; charset=utf-8');
       response.end(body);
@@ -71,6 +86,7 @@ const subscriptions: (() => void)[] = [];
 
 beforeEach(() => {
   seen = [];
+  storeLists = null;
   authData.set({ accessToken: 'Bearer a-token', email: 'owner@shop.in' });
 });
 
@@ -230,6 +246,16 @@ describe('the correction', () => {
     expect(JSON.parse(written)).toBe(value);
   });
 
+  it.each(['', 'OK', '{"broken', '<html>done</html>'])(
+    'succeeds for a 2xx answer whose body %p does not read as JSON',
+    async (body) => {
+      answerOf = () => ({ status: 201, body });
+      await expect(
+        sendQuantityCorrection({ storeId: 3, productId: 1, quantity: 1, remarks: 'x' }),
+      ).resolves.toBeUndefined();
+    },
+  );
+
   it('fails for an error status', async () => {
     answerOf = () => ({ status: 500, body: '' });
     await expect(
@@ -276,6 +302,8 @@ function countingQuantities() {
 }
 
 describe('getInventoriesQty', () => {
+  beforeEach(() => (storeLists = {}));
+
   it('asks once for a product that two cards show, and both show the same text', async () => {
     countingQuantities();
     const store = startWith(3);
@@ -334,6 +362,23 @@ describe('getInventoriesQty', () => {
     expect(card()).toEqual({ state: 'data', data: '71.1' });
   });
 
+  it('asks the new store only for the products its list holds', async () => {
+    countingQuantities();
+    storeLists = { 3: [71, 72, 73], 9: [72, 90] };
+    const store = startWith(3);
+    const cards = [71, 72, 73].map((id) => showCard(store, id));
+    await settle();
+    seen = [];
+    store.set(getStoreId, 9);
+    await settle();
+    expect(quantityRequests()).toEqual([{ storeId: 9, id: 72 }]);
+    expect(cards.map((card) => card())).toEqual([
+      { state: 'error', error: expect.any(NotInStore) },
+      { state: 'data', data: '72.1' },
+      { state: 'error', error: expect.any(NotInStore) },
+    ]);
+  });
+
   it('never shows a superseded answer that arrives last', async () => {
     let releaseOld: (answer: Answer) => void = () => undefined;
     answerOf = (request) => {
@@ -366,6 +411,8 @@ describe('getInventoriesQty', () => {
 });
 
 describe('quantities at scale', () => {
+  beforeEach(() => (storeLists = {}));
+
   it('keeps eight requests in flight and frees the slot of a card scrolled far away', async () => {
     const held: (() => void)[] = [];
     answerOf = () =>
@@ -386,7 +433,7 @@ describe('quantities at scale', () => {
       await new Promise((resolve) => setTimeout(resolve, releaseDelayMs + 50));
       await settle();
       expect(quantityRequests().map((r) => r.id)).toEqual([...firstEight, waiting]);
-      expect(quantityQueue.inFlight).toBe(8);
+      expect(store.get(quantityQueueAtom).inFlight).toBe(8);
     } finally {
       held.forEach((answer) => answer());
       await settle();

@@ -70,32 +70,61 @@ export const refreshQuantities = atom(null, (get, set) => {
   set(updateInventoryQty, !get(updateInventoryQty));
 });
 
-/** The queue every product's quantity waits in; the benchmark reads its counts. */
-export const quantityQueue = new QuantityQueue();
+/** The queue every product's quantity of this store waits in; tests read its counts. */
+export const quantityQueueAtom = atom(() => new QuantityQueue());
 
 const postText: PostText = (path, data, signal) =>
   SingletonClient.postMethodText(path, data, signal);
 
-const quantities = new Map<number, Atom<Promise<string>>>();
+/** The ids of a product list, looked up once per list however many cards ask. */
+const idsOfList = new WeakMap<readonly InventoryModel[], ReadonlySet<number>>();
 
-/** The last quantity that arrived for each product, with the session and store it belongs to. */
-const arrived = new Map<number, { scope: number; storeId: number; text: string }>();
+function idsOf(products: readonly InventoryModel[]): ReadonlySet<number> {
+  let ids = idsOfList.get(products);
+  if (!ids) {
+    ids = new Set(products.map((product) => product.id));
+    idsOfList.set(products, ids);
+  }
+  return ids;
+}
+
+/** A product that the selected store's list does not hold has no quantity there to ask for. */
+export class NotInStore extends Error {
+  constructor(id: number) {
+    super(`product ${String(id)} is not in the selected store`);
+  }
+}
+
+/**
+ * The quantities that have arrived for the selected store and user: one map per selection, made
+ * afresh at a change of store or user (a log-out), so that it holds nothing of another one.
+ */
+const arrivedForSelection = atom(async (get) => {
+  get(userScope);
+  await get(getStoreId);
+  return new Map<number, string>();
+});
 
 function quantityAtom(id: number): Atom<Promise<string>> {
   // Mounted while a card or the form shows the product, which lets the queue tell what is on screen.
-  const shown = atom(0);
-  shown.onMount = () => quantityQueue.watch(id);
+  const shown = atom(0, (get) => get(quantityQueueAtom).watch(id));
+  shown.onMount = (watch) => watch();
   return atom(async (get, { signal }) => {
     get(shown);
     get(updateInventoryQty);
-    const scope = get(userScope);
+    get(userScope);
     const storeId = await get(getStoreId);
-    const text = await quantityQueue.request(
+    // A change of store makes the cards still on screen ask again: they wait for the new store's
+    // list, and only a product that it holds is asked for.
+    const products = await get(getInventory);
+    if (!idsOf(products).has(id)) throw new NotInStore(id);
+    const arrived = await get(arrivedForSelection);
+    const text = await get(quantityQueueAtom).request(
       id,
       (attempt) => fetchInventoryQty(postText, storeId, id, attempt),
       signal,
     );
-    arrived.set(id, { scope, storeId, text });
+    arrived.set(id, text);
     return text;
   });
 }
@@ -103,16 +132,18 @@ function quantityAtom(id: number): Atom<Promise<string>> {
 /**
  * The quantities that have arrived so far for the selected store in this session, looked up
  * without asking for any (an export lists what was loaded, not the whole store's stock). A
- * product whose quantity has not arrived, or arrived for another store or user, has none.
+ * product whose quantity has not arrived has none.
  */
 export const arrivedQuantities = atom(async (get): Promise<(id: number) => string | undefined> => {
-  const scope = get(userScope);
-  const storeId = await get(getStoreId);
-  return (id) => {
-    const quantity = arrived.get(id);
-    return quantity?.scope === scope && quantity.storeId === storeId ? quantity.text : undefined;
-  };
+  const arrived = await get(arrivedForSelection);
+  return (id) => arrived.get(id);
 });
+
+/**
+ * Atoms are definitions, their values live in the store: a family keyed by product id needs no
+ * more than this memo, and a log-out, which changes `userScope`, makes every value ask again.
+ */
+const quantities = new Map<number, Atom<Promise<string>>>();
 
 /**
  * The live quantity of one product: one value, and one request at a time, per product id
@@ -180,5 +211,7 @@ export async function sendQuantityCorrection(
     path: updateQuantityPath,
     body: correctionBody(correction),
     signal,
+    // Left as text, never decoded: a body that does not read as JSON must not fail a success.
+    responseText: true,
   });
 }

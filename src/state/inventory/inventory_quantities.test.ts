@@ -68,6 +68,7 @@ describe('QuantityQueue', () => {
     releases[0]();
     jest.advanceTimersByTime(releaseDelayMs);
     expect(calls[0].signal.aborted).toBe(true);
+    await flush();
     expect(running().map((call) => call.id)).toEqual([1, 2]);
 
     running()
@@ -124,6 +125,32 @@ describe('QuantityQueue', () => {
     expect(calls[1].id).toBe(8);
     calls[1].answer('8.0');
     await expect(waitingBehind).resolves.toBe('8.0');
+  });
+
+  it('counts a cancelled request in flight until it has settled, as the network does', async () => {
+    const queue = new QuantityQueue(2);
+    const started: number[] = [];
+    const settleLate: (() => void)[] = [];
+    const load = (id: number) => (attempt: AbortSignal) =>
+      new Promise<string>((resolve, reject) => {
+        started.push(id);
+        // The cancellation takes a while to go through, as a request's on the wire does.
+        attempt.addEventListener('abort', () =>
+          settleLate.push(() => reject(new Error('aborted'))),
+        );
+      });
+    const releases = [1, 2, 3].map((id) => queue.watch(id));
+    for (const id of [1, 2, 3]) void queue.request(id, load(id), new AbortController().signal);
+    expect(started).toEqual([1, 2]);
+    releases[0]();
+    jest.advanceTimersByTime(releaseDelayMs);
+    await flush();
+    expect(started).toEqual([1, 2]);
+    expect(queue.inFlight).toBe(2);
+    settleLate.forEach((settle) => settle());
+    await flush();
+    expect(started).toEqual([1, 2, 3]);
+    expect(queue.maxInFlight).toBe(2);
   });
 
   it('passes a failed load on and frees its slot', async () => {

@@ -41,7 +41,7 @@ export class QuantityQueue {
 
   constructor(private readonly limit = quantityRequestLimit) {}
 
-  /** Requests in flight now. */
+  /** Requests in flight now, cancelled ones included until they have settled. */
   get inFlight(): number {
     return this.running;
   }
@@ -130,18 +130,13 @@ export class QuantityQueue {
       entry.state = 'parked';
       entry.attempt?.abort();
       entry.attempt = undefined;
-      this.running--;
-      this.pump();
     }
   }
 
   /** Takes an entry out of the queue, cancelling its request if it runs. */
   private drop(entry: Entry | undefined): void {
     if (!entry) return;
-    if (entry.state === 'running') {
-      entry.attempt?.abort();
-      this.running--;
-    }
+    if (entry.state === 'running') entry.attempt?.abort();
     entry.attempt = undefined;
     entry.state = 'done';
   }
@@ -168,13 +163,15 @@ export class QuantityQueue {
     this._started++;
     this._maxInFlight = Math.max(this._maxInFlight, this.running);
     const settle = (done: () => void) => {
-      // A released or superseded attempt has already given its place back.
-      if (entry.attempt !== attempt) return;
-      entry.state = 'done';
-      entry.attempt = undefined;
+      // A cancelled attempt holds its place until it has settled: the browser counts a request
+      // in flight until its cancellation has gone through, and so does the limit.
       this.running--;
-      if (this.entries.get(entry.id) === entry) this.entries.delete(entry.id);
-      done();
+      if (entry.attempt === attempt) {
+        entry.state = 'done';
+        entry.attempt = undefined;
+        if (this.entries.get(entry.id) === entry) this.entries.delete(entry.id);
+        done();
+      }
       this.pump();
     };
     entry.load(attempt.signal).then(
