@@ -148,11 +148,16 @@ test.describe('store and period', () => {
 
     await storeButton(page).click();
     const items = page.getByRole('menuitem');
-    await expect(items).toHaveCount(3);
+    await expect(items).toHaveCount(4);
     expect(
       await items.evaluateAll((all) => all.map((item) => item.getAttribute('aria-label'))),
-    ).toEqual(['Lotus Glow Indiranagar', 'Lotus Glow Koramangala', 'Lotus Glow Jayanagar']);
-    await expect(page.getByTestId('menu-divider')).toHaveCount(2);
+    ).toEqual([
+      'All stores',
+      'Lotus Glow Indiranagar',
+      'Lotus Glow Koramangala',
+      'Lotus Glow Jayanagar',
+    ]);
+    await expect(page.getByTestId('menu-divider')).toHaveCount(3);
     await expect(page.getByText('Harbour Cuts Bandra')).toHaveCount(0);
 
     const afterChoice = await sentBy(page, sent, async () => {
@@ -306,7 +311,8 @@ test('the Menu’s store picker shows the catalogue loading, its failure, and re
   const asked = page.waitForResponse((response) => response.url().endsWith('/api/BI/stores'));
   await storeButton(page).click();
   const stores = (await (await asked).json()) as { FriendlyName: string }[];
-  await expect(page.getByRole('menuitem')).toHaveCount(stores.length);
+  // The chain's "All stores" leads its stores.
+  await expect(page.getByRole('menuitem')).toHaveCount(stores.length + 1);
   await page.getByRole('menuitem', { name: stores[0].FriendlyName }).click();
   await expect(storeButton(page)).toHaveText(new RegExp(stores[0].FriendlyName));
 });

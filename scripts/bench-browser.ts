@@ -14,10 +14,13 @@ export const password = 'demo1234';
 
 export type BackOffice = { url: string; stop: () => Promise<void> };
 
-/** Starts the demo back office on `port` (0: any free one) over `dbPath`, seeding it if new. */
+/**
+ * Starts the demo back office on `port` (0: any free one) over `dbPath`, seeding it if new (with
+ * `demoStores` stores in the demo chain when given).
+ */
 export async function startBackOffice(
   dbPath: string,
-  options: { port?: number; seedSize?: 'small' | 'large' } = {},
+  options: { port?: number; seedSize?: 'small' | 'large'; demoStores?: number } = {},
 ): Promise<BackOffice> {
   const child: ChildProcess = spawn(
     process.execPath,
@@ -34,6 +37,9 @@ export async function startBackOffice(
         DB_PATH: dbPath,
         SEED_SIZE: options.seedSize ?? 'small',
         TARNIX_DEMO_PASSWORD: password,
+        ...(options.demoStores === undefined
+          ? {}
+          : { SEED_DEMO_STORES: String(options.demoStores) }),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

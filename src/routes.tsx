@@ -5,9 +5,12 @@ import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
-import { figureColumn, useGraphSeries } from './state/graph/graph_detail';
+import { useAtomValue } from 'jotai';
+import { figureColumn, noChainGraph, useGraphSeries } from './state/graph/graph_detail';
+import { allStoresChosen } from './state/stores';
 import { lazyPage } from './widgets/controls/lazy_page';
 import { LazyGraphDetail } from './pages/graph_detail_loader';
+import { storeGraphArgsOf } from './pages/store_graph_args';
 
 export type RouteSettings = { name: string; arguments?: unknown };
 
@@ -17,9 +20,15 @@ type PageFactory = (argument: unknown) => ReactElement;
  * Asks for a graph's points as its route opens, while the page's code is still on its way (the
  * page joins these requests rather than asking twice).
  */
-function GraphPointsFirst() {
-  useGraphSeries();
+function GraphPointsFirst({ storeId }: { storeId?: number }) {
+  useGraphSeries(storeId);
   return null;
+}
+
+/** The chain has no graph of a figure that is no sum, and nothing is asked for one. */
+function ChainPointsFirst({ figureName }: { figureName: string }) {
+  const allStores = useAtomValue(allStoresChosen);
+  return noChainGraph(figureName, undefined, allStores) ? null : <GraphPointsFirst />;
 }
 
 const Webview = lazyPage<{ argument: unknown }>(() =>
@@ -27,6 +36,9 @@ const Webview = lazyPage<{ argument: unknown }>(() =>
 );
 const StoreClosing = lazyPage<object>(() =>
   import('./pages/store_closing').then((page) => ({ default: page.StoreClosing })),
+);
+const FigureBreakdown = lazyPage<{ position: number }>(() =>
+  import('./pages/figure_breakdown').then((page) => ({ default: page.FigureBreakdownPage })),
 );
 
 const customerPages = () => import('./pages/customer_pages');
@@ -66,8 +78,22 @@ const pages: Record<RouteName, PageFactory> = {
     const figureName = typeof argument === 'string' ? argument : '';
     return (
       <>
-        {figureColumn(figureName) >= 0 && <GraphPointsFirst />}
+        {figureColumn(figureName) >= 0 && <ChainPointsFirst figureName={figureName} />}
         <LazyGraphDetail figureName={figureName} />
+      </>
+    );
+  },
+  figure_breakdown: (argument) => (
+    <FigureBreakdown position={typeof argument === 'string' ? Number(argument) : -1} />
+  ),
+  store_graph: (argument) => {
+    const args = storeGraphArgsOf(argument);
+    if (!args) return <NotFoundPage />;
+    const store = { id: args.storeId, name: args.storeName };
+    return (
+      <>
+        {figureColumn(args.figureName) >= 0 && <GraphPointsFirst storeId={store.id} />}
+        <LazyGraphDetail figureName={args.figureName} store={store} />
       </>
     );
   },

@@ -16,6 +16,8 @@ export interface ServerOptions {
   readonly host?: string;
   readonly dbPath?: string;
   readonly seedSize?: SeedSize;
+  /** How many stores a new database gives the demo chain (3 unless told; a larger chain to try). */
+  readonly demoStores?: number;
   /** Comma-separated origins; the word "loopback" allows every http origin on this machine. */
   readonly allowedOrigins?: string;
   readonly demoPassword?: string;
@@ -100,6 +102,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     today: start.day,
     nowSeconds: start.seconds,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoStores: options.demoStores,
   });
   try {
     const linkSecret = options.linkSecret || storedLinkSecret(opened.db);

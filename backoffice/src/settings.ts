@@ -1,4 +1,4 @@
-import { SEED_SIZES, type SeedSize } from './seed/plan';
+import { MAX_DEMO_STORES, SEED_SIZES, type SeedSize } from './seed/plan';
 import type { ServerOptions } from './server';
 
 /** Every setting can come from the environment or from a flag of the same name; a flag wins. */
@@ -7,6 +7,7 @@ export const SETTING_NAMES = [
   'HOST',
   'DB_PATH',
   'SEED_SIZE',
+  'SEED_DEMO_STORES',
   'ALLOWED_ORIGINS',
   'TARNIX_DEMO_PASSWORD',
   'PUBLIC_URL',
@@ -18,7 +19,7 @@ type SettingName = (typeof SETTING_NAMES)[number];
 export type Settings = Partial<Record<SettingName, string>>;
 
 export const USAGE = `Usage: npm run backoffice -- [--PORT=5080] [--HOST=127.0.0.1] [--DB_PATH=file]
-  [--SEED_SIZE=small|large] [--ALLOWED_ORIGINS=origin,...|loopback] [--TARNIX_DEMO_PASSWORD=secret]
+  [--SEED_SIZE=small|large] [--SEED_DEMO_STORES=3] [--ALLOWED_ORIGINS=origin,...|loopback] [--TARNIX_DEMO_PASSWORD=secret]
   [--PUBLIC_URL=http://host:port] [--BACKOFFICE_LINK_SECRET=secret] [--BACKOFFICE_TODAY=yyyy-MM-dd]
 Flags may also be written in lower case with dashes (--db-path file). Each has an environment variable of the same name.`;
 
@@ -59,6 +60,16 @@ function port(value: string | undefined): number | undefined {
   return number;
 }
 
+function demoStores(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const count = Number(value);
+  if (!/^\d{1,2}$/.test(value) || count < 1 || count > MAX_DEMO_STORES)
+    throw new Error(
+      `SEED_DEMO_STORES must be a number from 1 to ${MAX_DEMO_STORES}, not "${value}"`,
+    );
+  return count;
+}
+
 function seedSize(value: string | undefined): SeedSize | undefined {
   if (value === undefined) return undefined;
   if (!(SEED_SIZES as readonly string[]).includes(value))
@@ -72,6 +83,7 @@ export function serverOptions(settings: Settings): ServerOptions {
     host: settings.HOST,
     dbPath: settings.DB_PATH,
     seedSize: seedSize(settings.SEED_SIZE),
+    demoStores: demoStores(settings.SEED_DEMO_STORES),
     allowedOrigins: settings.ALLOWED_ORIGINS,
     demoPassword: settings.TARNIX_DEMO_PASSWORD,
     publicUrl: settings.PUBLIC_URL ?? null,

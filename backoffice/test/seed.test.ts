@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type Database from 'better-sqlite3';
 import { parseDay } from '../src/dates';
 import { openDatabase } from '../src/db/open';
+import { chainPlans } from '../src/seed/plan';
 import { tempDbPath, TEST_DAY, TEST_NOW_SECONDS } from './support/server';
 
 const today = parseDay(TEST_DAY) as number;
@@ -164,4 +165,17 @@ describe('the generator', () => {
     }
     assert.equal(new Set(rows.map((r) => `${r.store}:${r.barcode}`)).size, rows.length);
   });
+});
+
+test('seeds a larger demo chain when asked, its stores apart from the other chain', () => {
+  const [demo, other] = chainPlans('small', 20);
+  const ids = demo?.stores.map((store) => store.id) ?? [];
+  assert.equal(ids.length, 20);
+  assert.equal(new Set(ids).size, 20);
+  assert.deepEqual(ids.slice(0, 3), [11, 12, 13]);
+  for (const store of other?.stores ?? []) assert.ok(!ids.includes(store.id));
+  assert.deepEqual(
+    chainPlans('small', 1)[0]?.stores.map((store) => store.id),
+    [11],
+  );
 });

@@ -14,6 +14,7 @@ const read: readonly [string, string[], Record<string, string>, Record<string, u
   ],
   ['an empty variable as unset', [], { HOST: '' }, { host: undefined }],
   ['port 0 for any free port', ['--PORT=0'], {}, { port: 0 }],
+  ['a larger demo chain', ['--SEED_DEMO_STORES=20'], {}, { demoStores: 20 }],
 ];
 
 for (const [label, argv, env, expected] of read) {
@@ -30,6 +31,8 @@ const mistakes: readonly [string, string[], Record<string, string>][] = [
   ['a port out of range', [], { PORT: '70000' }],
   ['a port that is not a number', ['--PORT=http'], {}],
   ['an unknown seed size', ['--SEED_SIZE=huge'], {}],
+  ['a demo chain of no store', ['--SEED_DEMO_STORES=0'], {}],
+  ['a demo chain beyond the largest', ['--SEED_DEMO_STORES=61'], {}],
 ];
 
 for (const [label, argv, env] of mistakes) {

@@ -18,6 +18,8 @@ export const routeInfos = [
   { name: '/attendance_records', path: 'attendance_records', argument: 'json' },
   { name: '/webview', path: 'webview', argument: 'map' },
   { name: 'graph_detail', path: 'graph_detail', argument: 'text' },
+  { name: 'figure_breakdown', path: 'figure_breakdown', argument: 'text' },
+  { name: 'store_graph', path: 'store_graph', argument: 'json' },
   { name: '/birthday', path: 'birthday', argument: 'json' },
 ] as const satisfies readonly RouteInfo[];
 

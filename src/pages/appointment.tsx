@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { getAppointments, type AppointmentsPair } from '../state/appointments/appointments';
 import type { AppointmentModel } from '../state/appointments/appointments_model';
 import { useAsyncValue } from '../state/use_async_value';
+import { AllStoresChosenError } from '../state/stores';
+import { ChooseStore, chooseStoreText } from '../widgets/report/choose_store';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { CentredState } from '../widgets/blocks/centred_state';
 import { Screen } from '../widgets/blocks/screen';
@@ -48,6 +50,8 @@ export function AppointmentPage() {
   let body: ReactNode;
   if (value.state === 'loading') {
     body = <CentredState state="loading" />;
+  } else if (value.state === 'error' && value.error instanceof AllStoresChosenError) {
+    body = <ChooseStore text={chooseStoreText('appointments')} />;
   } else if (value.state === 'error') {
     body = <CentredState state="failure" />;
   } else {

@@ -100,6 +100,7 @@ export default function Attendance() {
         {oneDay ? (
           <ReportPage
             list={LongList}
+            records="attendance"
             appBar={appBar}
             attributeBar={attributeBar}
             pinnedBelow={pinnedBelow}
@@ -108,6 +109,7 @@ export default function Attendance() {
         ) : (
           <ReportPage
             list={LongList}
+            records="attendance"
             appBar={appBar}
             attributeBar={attributeBar}
             pinnedBelow={pinnedBelow}

@@ -168,6 +168,7 @@ function BillTab({
       <ReportPage
         list={FixedRowList}
         kept={value.kept}
+        records={exported.report.toLowerCase()}
         appBar={appBar}
         attributeBar={flatPeriodBar}
         pinnedBelow={pinnedBelow}

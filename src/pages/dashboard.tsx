@@ -22,6 +22,8 @@ import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
 import { splashGone } from '../state/splash';
 import { usePreloadGraphDetail } from './graph_detail_preload';
+import { ChainDashboardPage } from './chain_dashboard';
+import { allStoresChosen } from '../state/stores';
 
 /**
  * The pieces of the five categories, each from the same positions of both periods. A category
@@ -32,7 +34,9 @@ function categoriesOf(
   context: CategoryContext,
 ): ReactElement[] {
   return rangesPresent(categoryRanges, current.data, previous.data).flatMap(([start, end]) =>
-    getCategory(current.data.slice(start, end), previous.data.slice(start, end), context),
+    getCategory(current.data.slice(start, end), previous.data.slice(start, end), context, {
+      start,
+    }),
   );
 }
 
@@ -55,8 +59,13 @@ function useFiguresExport(
   }, [comparison, pair, range]);
 }
 
-/** The Dashboard tab: the store's figures of the period against the previous period. */
+/** The Dashboard tab: the chain's figures while "All stores" is chosen, else the store's. */
 export function Dashboard() {
+  return useAtomValue(allStoresChosen) ? <ChainDashboardPage /> : <StoreDashboard />;
+}
+
+/** The store's figures of the period against the previous period. */
+function StoreDashboard() {
   const value = useReportValue(getDashboardData);
   const theme = useAppTheme();
   const navigator = useNavigator();

@@ -97,6 +97,7 @@ export default function EmployeeSales() {
       <View style={styles.page} onLayout={onLayout}>
         <ReportPage
           list={LongList}
+          records="employee sales"
           appBar={{
             title: 'Employee Sales',
             showBack: true,

@@ -1,9 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 import {
   chartPoints,
   figureColumn,
+  noChainGraph,
   useGraphSeries,
   type GraphSeriesFill,
 } from '../state/graph/graph_detail';
@@ -13,6 +14,9 @@ import { DashboardText } from '../widgets/dashboard/dashboard_text';
 import { SliverNoData } from '../widgets/report/list_states';
 import { CentredState } from '../widgets/blocks/centred_state';
 import { Screen } from '../widgets/blocks/screen';
+import { ChooseStore, chooseStoreText } from '../widgets/report/choose_store';
+import { allStoresChosen } from '../state/stores';
+import { useAtomValue } from 'jotai';
 import { SimpleAppBar } from '../widgets/bars/simple_app_bar';
 import { loadEChartView } from '../widgets/charts/lazy_echart_view';
 import { SalesChart } from '../widgets/dashboard/sales_chart';
@@ -64,23 +68,40 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
   );
 }
 
-function GraphBody({ figureName }: { figureName: string }) {
-  const value = useGraphSeries();
+function GraphBody({ figureName, storeId }: { figureName: string; storeId?: number }) {
+  const value = useGraphSeries(storeId);
   if (value.state === 'loading') return <CentredState state="loading" />;
   if (value.state === 'error') return <CentredState state="failure" />;
   return <FilledChart fill={value.data} figureName={figureName} />;
 }
 
-/** One dashboard figure as bars over time: day by day for short periods, else month by month. */
-export default function GraphDetail({ figureName }: { figureName: string }) {
+/**
+ * One dashboard figure as bars over time: day by day for short periods, else month by month. Of
+ * the given store, else of the selection: the chain's sums while "All stores" is chosen, where a
+ * figure that is no sum has no graph of the chain.
+ */
+export default function GraphDetail({
+  figureName,
+  store,
+}: {
+  figureName: string;
+  store?: { id: number; name: string };
+}) {
+  const allStores = useAtomValue(allStoresChosen);
+  const column = figureColumn(figureName);
+  let body: ReactNode;
+  if (column < 0) body = <SliverNoData />;
+  else if (noChainGraph(figureName, store?.id, allStores)) {
+    body = <ChooseStore text={chooseStoreText(`${figureName} graph`)} />;
+  } else body = <GraphBody figureName={figureName} storeId={store?.id} />;
   // The chart's library comes while the first points are asked for.
   useEffect(() => {
     loadEChartView().catch(() => undefined);
   }, []);
   return (
     <Screen>
-      <SimpleAppBar title={figureName} />
-      {figureColumn(figureName) < 0 ? <SliverNoData /> : <GraphBody figureName={figureName} />}
+      <SimpleAppBar title={store ? `${figureName}, ${store.name}` : figureName} />
+      {body}
     </Screen>
   );
 }

@@ -115,6 +115,7 @@ export function InventoryPage() {
         <View style={styles.page} onLayout={onLayout} testID="inventory-page">
           <ReportPage
             list={LongList}
+            records="products"
             appBar={{ title: 'Inventory', actions: <ShareButton csv={csv} /> }}
             pinnedBelow={searchBar || undefined}
             body={body}

@@ -60,6 +60,7 @@ export function StoreClosing() {
     <Screen>
       <ReportPage
         list={LongList}
+        records="till closings"
         kept={value.kept}
         appBar={{
           title: 'Store Closing',

@@ -163,6 +163,12 @@ export const selectedStore = atom((get): string => {
   return stores.data.find((store) => store.id === id.data)?.friendlyName ?? '';
 });
 
+/** "All stores" is the selection; false while the selection is not known yet. */
+export const allStoresChosen = atom((get): boolean => {
+  const id = get(storeIdValue);
+  return id.state === 'data' && id.data === allStoresId;
+});
+
 /**
  * Chooses a store in the picker: the id for this run and under "storeId" for the next start.
  * Choosing the store that is already selected changes nothing, so nothing is fetched again.

@@ -42,7 +42,13 @@ async function alignPasswords(db: Database.Database, password: string): Promise<
 
 export async function openDatabase(
   path: string,
-  options: { seedSize: SeedSize; today: number; nowSeconds: number; demoPassword: string },
+  options: {
+    seedSize: SeedSize;
+    today: number;
+    nowSeconds: number;
+    demoPassword: string;
+    demoStores?: number;
+  },
 ): Promise<OpenedDatabase> {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -56,7 +62,14 @@ export async function openDatabase(
     const hashes = new Map<string, string>();
     for (const chain of chainPlans(options.seedSize))
       hashes.set(chain.username, await hashPassword(options.demoPassword));
-    seeded = seedDatabase(db, options.seedSize, options.today, options.nowSeconds, hashes);
+    seeded = seedDatabase(
+      db,
+      options.seedSize,
+      options.today,
+      options.nowSeconds,
+      hashes,
+      options.demoStores,
+    );
     db.pragma('optimize');
   } else {
     await alignPasswords(db, options.demoPassword);

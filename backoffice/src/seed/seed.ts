@@ -37,6 +37,7 @@ export function seedDatabase(
   today: number,
   nowSeconds: number,
   passwordHashes: ReadonlyMap<string, string>,
+  demoStores?: number,
 ): SeedSummary {
   const started = performance.now();
   const context: SeedContext = {
@@ -46,7 +47,7 @@ export function seedDatabase(
     firstDay: today - (HISTORY_DAYS - 1),
     ids: new IdCounter(ID_STARTS),
   };
-  const plans = chainPlans(size);
+  const plans = chainPlans(size, demoStores);
 
   db.transaction(() => {
     db.exec(SCHEMA);

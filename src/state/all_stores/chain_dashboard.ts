@@ -1,6 +1,6 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
 import { RequestSlots } from '../../lib/request_slots';
-import { HttpFailure } from '../client';
+import { unreachable } from '../client';
 import { fetchDashboardPair, type DashboardModel } from '../dashboard/dashboard';
 import { keptAnswerOf, oneStorePeriodValue } from '../report_value';
 import { userScope } from '../session_state';
@@ -36,7 +36,8 @@ export type ChainDashboard = {
 
 type StoreDashboard = { value: Atom<Promise<DashboardPair>>; attempt: PrimitiveAtom<number> };
 
-const slots = new RequestSlots(storesInFlight);
+/** The chain's one bound on the stores asked at once, for its dashboard and its graphs. */
+export const storeSlots = new RequestSlots(storesInFlight);
 const storeDashboards = new Map<number, StoreDashboard>();
 
 /**
@@ -53,7 +54,7 @@ export function storeDashboard(storeId: number): StoreDashboard {
         return storeId;
       },
       ({ post, range, comparedDays, signal }) =>
-        slots.run(
+        storeSlots.run(
           () =>
             fetchDashboardPair(
               post,
@@ -70,11 +71,6 @@ export function storeDashboard(storeId: number): StoreDashboard {
     storeDashboards.set(storeId, entry);
   }
   return entry;
-}
-
-/** The server could not be reached at all, as opposed to answering with a failure. */
-function unreachable(error: unknown): boolean {
-  return error instanceof HttpFailure && error.status === undefined;
 }
 
 async function figuresOf(get: Getter, store: StoreModel): Promise<StoreFigures> {

@@ -44,6 +44,14 @@ export const chainFigures: readonly (readonly [name: string, kind: ChainFigureKi
 /** A figure of the chain: a sum over the stores held, or one that only the stores show. */
 export type ChainEntry = DashEntries & { readonly byStore: boolean };
 
+/** What a figure of the chain that is not a sum shows in place of its value. */
+export const byStoreText = 'by store';
+
+/** A chain's figure that only its stores show; every store's own figure is none. */
+export function isByStore(entry: DashEntries): boolean {
+  return (entry as Partial<ChainEntry>).byStore === true;
+}
+
 /** The chain's dashboard of one period, over the stores whose figures it holds. */
 export type ChainModel = Omit<DashboardModel, 'data'> & { readonly data: readonly ChainEntry[] };
 

@@ -56,7 +56,7 @@ export function figureColumn(figureName: string): number {
 
 /**
  * The bars of one figure: a point whose figures have not arrived, could not be loaded, or lack
- * that column has no bar.
+ * that column (or hold no number there, as a chain's figure that is no sum) has no bar.
  */
 export function chartPoints(
   times: readonly Date[],
@@ -65,6 +65,6 @@ export function chartPoints(
 ): TimeSeriesSales[] {
   return times.flatMap((time, i) => {
     const sales = values[i]?.[column];
-    return sales === undefined ? [] : [{ time, sales }];
+    return sales === undefined || Number.isNaN(sales) ? [] : [{ time, sales }];
   });
 }

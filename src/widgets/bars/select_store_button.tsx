@@ -3,7 +3,16 @@ import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { failureMessage } from '../../state/client';
-import { askStoresAgain, chooseStore, getStores, selectedStore } from '../../state/stores';
+import {
+  allStoresId,
+  allStoresName,
+  askStoresAgain,
+  chooseStore,
+  getStores,
+  offersAllStores,
+  selectedStore,
+  type StoreModel,
+} from '../../state/stores';
 import { PopupMenu, type PopupMenuItem } from '../controls/popup_menu';
 import { useAppTheme } from '../controls/use_app_theme';
 import { useAsyncValue } from '../../state/use_async_value';
@@ -13,6 +22,12 @@ export const narrowWindow = 542;
 export const narrowButtonWidth = 122;
 
 export const loadingStoresText = 'Loading stores';
+
+/** The picker's choices: "All stores" first for a chain of two stores or more, then each store. */
+function choicesOf(stores: readonly StoreModel[]): { id: number; name: string }[] {
+  const each = stores.map((store) => ({ id: store.id, name: store.friendlyName }));
+  return offersAllStores(stores) ? [{ id: allStoresId, name: allStoresName }, ...each] : each;
+}
 
 /**
  * The store picker of the top bars: the selected store's name and a menu of the catalogue. While
@@ -30,11 +45,11 @@ export function SelectStoreButton() {
   let items: PopupMenuItem[];
   let label = name ? `Select store, ${name}` : 'Select store';
   if (stores.state === 'data') {
-    items = stores.data.map((store) => ({
-      key: String(store.id),
-      title: store.friendlyName,
+    items = choicesOf(stores.data).map((choice) => ({
+      key: String(choice.id),
+      title: choice.name,
       trailing: <AppIcon name="chevron-right" size={24} color={look.barForeground} />,
-      onSelect: () => void choose(store.id),
+      onSelect: () => void choose(choice.id),
     }));
   } else if (stores.state === 'loading') {
     label = `Select store (${loadingStoresText})`;

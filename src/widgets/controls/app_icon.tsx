@@ -40,6 +40,7 @@ export const appGlyphs = {
   'inventory-2': 57761,
   'keyboard-arrow-down': 58131,
   'keyboard-arrow-up': 58134,
+  leaderboard: 61964,
   'light-mode': 58648,
   lock: 59543,
   logout: 59834,

@@ -3,6 +3,7 @@ import { positionsOf, type DashboardModel } from '../../state/dashboard/dashboar
 import { getCategory, rangesPresent, type CategoryContext } from '../dashboard/dashboard_category';
 import { BirthdaySection, type BirthdayPageArgs } from './birthday_section';
 import { CustomerDoughnut } from './customer_doughnut';
+import { isByStore } from '../../state/all_stores/chain_figures';
 
 /** The customer figures: the group's header, then new and old customers. */
 export const customerPositions = positionsOf('customers');
@@ -26,10 +27,12 @@ export function customerPieces(
     rangesPresent([range], current.data, previous.data).flatMap(([start, end]) =>
       getCategory(current.data.slice(start, end), previous.data.slice(start, end), context, {
         labelIsNormal,
+        start,
       }),
     );
   return [
-    ...(newCustomers && oldCustomers
+    // Customers are not summed over a chain's stores, so the chain has no split to draw.
+    ...(newCustomers && oldCustomers && !isByStore(newCustomers)
       ? [
           <CustomerDoughnut
             key="doughnut:"

@@ -9,8 +9,16 @@ import { grey, type AppThemeData } from '../../theme';
 import { DashboardText } from './dashboard_text';
 import type { Navigator } from '../../navigation/navigator';
 
-/** What a category needs from the page that shows it. */
-export type CategoryContext = { theme: AppThemeData; navigator: Navigator };
+/**
+ * What a category needs from the page that shows it. `openFigure`, when given, is what a tap on
+ * the figure at that position of the dashboard does instead of opening its graph (the chain's
+ * figures open their breakdown by store).
+ */
+export type CategoryContext = {
+  theme: AppThemeData;
+  navigator: Navigator;
+  openFigure?: (position: number) => void;
+};
 
 /** A half-open range of positions of a dashboard's figures: the header, then its tiles. */
 export type CategoryRange = readonly [start: number, end: number];
@@ -36,8 +44,17 @@ const gridPadding = 8;
 
 type Pair = { current: DashEntries; previous: DashEntries };
 
-function Header({ pair, context }: { pair: Pair; context: CategoryContext }) {
-  const open = () => context.navigator.pushNamed(graphRoute, pair.current.name);
+type Placed = { pair: Pair; position: number };
+
+function openerOf(context: CategoryContext, { pair, position }: Placed): () => void {
+  const { openFigure } = context;
+  if (openFigure) return () => openFigure(position);
+  return () => context.navigator.pushNamed(graphRoute, pair.current.name);
+}
+
+function Header({ figure, context }: { figure: Placed; context: CategoryContext }) {
+  const { pair } = figure;
+  const open = openerOf(context, figure);
   return (
     <Pressable
       role="button"
@@ -59,17 +76,17 @@ function PlainTitle({ name }: { name: string }) {
   );
 }
 
-function Tiles({ pairs, context }: { pairs: readonly Pair[]; context: CategoryContext }) {
+function Tiles({ figures, context }: { figures: readonly Placed[]; context: CategoryContext }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const { columns, tileWidth } = tileGrid(width - 2 * gridPadding, tile.maxWidth, tile.gap);
   return (
     <View style={styles.grid} onLayout={onLayout} testID="category-tiles">
       {width > 0 &&
-        pairs.map((pair, index) => (
+        figures.map((figure, index) => (
           <PressableCard
             key={index}
-            onPress={() => context.navigator.pushNamed(graphRoute, pair.current.name)}
+            onPress={openerOf(context, figure)}
             style={[
               styles.tile,
               {
@@ -78,8 +95,13 @@ function Tiles({ pairs, context }: { pairs: readonly Pair[]; context: CategoryCo
               },
             ]}
           >
-            <DashboardText current={pair.current} previous={pair.previous} isTile />
-            <AppIcon name="bar-chart" size={20} color={grey} style={styles.tileIcon} />
+            <DashboardText current={figure.pair.current} previous={figure.pair.previous} isTile />
+            <AppIcon
+              name={context.openFigure ? 'leaderboard' : 'bar-chart'}
+              size={20}
+              color={grey}
+              style={styles.tileIcon}
+            />
           </PressableCard>
         ))}
     </View>
@@ -89,28 +111,30 @@ function Tiles({ pairs, context }: { pairs: readonly Pair[]; context: CategoryCo
 /**
  * One category as three pieces of a scrolling page: the header (a figure, or a plain title when
  * `labelIsNormal`), the grid of the remaining figures, and a divider. `current` and `previous`
- * are the same positions of the two periods.
+ * are the same positions of the two periods, from `start` on.
  */
 export function getCategory(
   current: readonly DashEntries[],
   previous: readonly DashEntries[],
   context: CategoryContext,
-  { labelIsNormal = false }: { labelIsNormal?: boolean } = {},
+  { labelIsNormal = false, start = 0 }: { labelIsNormal?: boolean; start?: number } = {},
 ): ReactElement[] {
-  const pairs = current.flatMap((entry, index) =>
-    index < previous.length ? [{ current: entry, previous: previous[index] }] : [],
+  const figures = current.flatMap((entry, index) =>
+    index < previous.length
+      ? [{ pair: { current: entry, previous: previous[index] }, position: start + index }]
+      : [],
   );
-  const [first, ...rest] = pairs;
+  const [first, ...rest] = figures;
   if (!first) return [];
   // The kind of piece leads the key, so that a list can recycle pieces of one kind together.
-  const key = `${first.current.name}-${current.length}`;
+  const key = `${first.pair.current.name}-${current.length}`;
   return [
     labelIsNormal ? (
-      <PlainTitle key={`title:${key}`} name={first.current.name} />
+      <PlainTitle key={`title:${key}`} name={first.pair.current.name} />
     ) : (
-      <Header key={`header:${key}`} pair={first} context={context} />
+      <Header key={`header:${key}`} figure={first} context={context} />
     ),
-    <Tiles key={`tiles:${key}`} pairs={rest} context={context} />,
+    <Tiles key={`tiles:${key}`} figures={rest} context={context} />,
     <Divider key={`divider:${key}`} />,
   ];
 }

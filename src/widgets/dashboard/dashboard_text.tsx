@@ -4,6 +4,7 @@ import { AppIcon } from '../controls/app_icon';
 import { green, grey, red } from '../../theme';
 import type { DashEntries } from '../../state/dashboard/dashboard_model';
 import { compareFigures, hideRupee, type Trend } from '../../state/dashboard/dashboard_figure';
+import { byStoreText, isByStore } from '../../state/all_stores/chain_figures';
 
 const trendColours: Record<Trend, string> = { rise: green, fall: red, flat: grey };
 
@@ -16,9 +17,23 @@ export type DashboardTextProps = {
 
 /** One figure: its name, the amount, and the change against the previous period. */
 export function DashboardText({ current, previous, isTile }: DashboardTextProps) {
+  const styles = isTile ? tileStyles : headerStyles;
+  if (isByStore(current)) {
+    return (
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={styles.name}
+        accessibilityLabel={`${current.name}, ${byStoreText}`}
+      >
+        {current.name}
+        {'\n'}
+        <Text style={[styles.value, { color: grey }]}>{byStoreText}</Text>
+      </Text>
+    );
+  }
   const comparison = compareFigures(current, previous);
   const colour = trendColours[comparison.trend];
-  const styles = isTile ? tileStyles : headerStyles;
   const direction = comparison.arrow === 'up' ? 'up' : 'down';
   return (
     <Text

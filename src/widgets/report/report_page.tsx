@@ -15,11 +15,13 @@ import {
 } from '../bars/attribute_app_bar';
 import { barHeight, CustomAppBar, type CustomAppBarProps } from '../bars/custom_app_bar';
 import { useFloatingBar } from '../bars/floating_bar';
+import { ChooseStore, chooseStoreText } from './choose_store';
 import { KeptLine } from './kept_line';
 import { SliverErrorMessage, SliverLoading, SliverNoData } from './list_states';
 import { RemainingHeight } from './remaining_height';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { AsyncValue, KeptFigures } from '../../state/use_async_value';
+import { AllStoresChosenError } from '../../state/stores';
 
 /** How a report page lays out its items: a list, or a grid of fixed or bounded-width tiles. */
 export type ReportLayout<T> = {
@@ -50,6 +52,8 @@ export type ReportBody<T> =
   | { state: 'loading' }
   | { state: 'error' }
   | { state: 'noData' }
+  /** "All stores" is chosen and the page shows one store's; or `text` says what to choose. */
+  | { state: 'chooseStore'; text?: string }
   | ({ state: 'items'; items: readonly T[] } & ReportLayout<T>);
 
 /** A body with its items. */
@@ -78,12 +82,18 @@ export type ReportListProps<T> = {
  */
 export type ReportList = <T>(props: ReportListProps<T>) => ReactElement;
 
-/** A data value as a page body: its items, or the state it is in; no items show "No Data". */
+/**
+ * A data value as a page body: its items, or the state it is in; no items show "No Data", and a
+ * value of one store while "All stores" is chosen offers the store picker.
+ */
 export function reportBody<D, T>(
   value: AsyncValue<D>,
   itemsOf: (data: D) => readonly T[],
   layout: ReportLayout<T>,
 ): ReportBody<T> {
+  if (value.state === 'error' && value.error instanceof AllStoresChosenError) {
+    return { state: 'chooseStore' };
+  }
   if (value.state !== 'data') return { state: value.state };
   const items = itemsOf(value.data);
   return items.length === 0 ? { state: 'noData' } : { state: 'items', items, ...layout };
@@ -103,6 +113,8 @@ export function reportBody<D, T>(
  * - `kept`: the body shows an answer kept from earlier, not a fresh one: a line under the bars
  *   says so, with its time, and whether a fresh one is on its way or the back office is offline.
  * - `list`: what lays the content out, `LongList` or `ShortGrid`.
+ * - `records`: what the page lists, for the line that asks for a store while "All stores" is
+ *   chosen ("Choose a store to see its bills").
  */
 export type ReportPageProps<T> = {
   appBar: CustomAppBarProps;
@@ -113,13 +125,25 @@ export type ReportPageProps<T> = {
   refreshControl?: ReactElement<RefreshControlProps>;
   kept?: KeptFigures;
   list: ReportList;
+  records?: string;
 };
 
 function columnsOf<T>(body: ReportBody<T>): number {
   return body.state === 'items' ? (body.numColumns ?? 1) : 1;
 }
 
-function ListState({ state }: { state: 'loading' | 'error' | 'noData' }) {
+type ListStateName = Exclude<ReportBody<unknown>['state'], 'items'>;
+
+function ListState({
+  state,
+  chooseText,
+  records,
+}: {
+  state: ListStateName;
+  chooseText: string | undefined;
+  records: string;
+}) {
+  if (state === 'chooseStore') return <ChooseStore text={chooseText ?? chooseStoreText(records)} />;
   if (state === 'loading') return <SliverLoading />;
   if (state === 'error') return <SliverErrorMessage />;
   return <SliverNoData />;
@@ -134,6 +158,7 @@ export function ReportPage<T>({
   refreshControl,
   kept,
   list: List,
+  records = 'records',
 }: ReportPageProps<T>) {
   const { look } = useAppTheme();
   const [frame, setFrame] = useState({ width: 0, height: 0 });
@@ -156,6 +181,7 @@ export function ReportPage<T>({
   }, []);
 
   const items = body.state === 'items' ? body : undefined;
+  const chooseText = body.state === 'chooseStore' ? body.text : undefined;
   const columns = columnsOf(body);
   const shownHead = scrollingHead ? headHeight : 0;
   const remaining =
@@ -175,10 +201,10 @@ export function ReportPage<T>({
     () =>
       body.state === 'items' ? null : (
         <RemainingHeight.Provider value={remaining}>
-          <ListState state={body.state} />
+          <ListState state={body.state} chooseText={chooseText} records={records} />
         </RemainingHeight.Provider>
       ),
-    [body.state, remaining],
+    [body.state, chooseText, records, remaining],
   );
   const footer = useMemo(
     () => (footerHeight ? <View style={{ height: footerHeight }} /> : null),
