@@ -1,4 +1,5 @@
 import { useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useAtomValue } from 'jotai';
@@ -65,6 +66,7 @@ export function FiguresShareMenu({
     );
   };
 
+  const busy = progress !== null || image !== null;
   if (progress?.shown) return <ShareProgress label={csvLabel} percent={progress.percent} />;
   const icon = (name: 'table-chart' | 'image') => (
     <AppIcon name={name} size={24} color={theme.colors.text} />
@@ -88,8 +90,12 @@ export function FiguresShareMenu({
             iconColor={theme.look.barForeground}
             accessibilityLabel={shareMenuLabel}
             accessibilityHint="Opens the share menu"
-            disabled={!figures || !csv || progress !== null || image !== null}
-            onPress={open}
+            disabled={!figures || !csv}
+            // While a file is being made the button only says it cannot be used: a truly disabled
+            // button would lose the focus that the closing menu hands back to it.
+            accessibilityState={{ disabled: !figures || !csv || busy }}
+            style={busy ? styles.busy : undefined}
+            onPress={busy ? undefined : open}
           />
         )}
       />
@@ -97,3 +103,6 @@ export function FiguresShareMenu({
     </>
   );
 }
+
+// The kit's own look of a disabled icon button.
+const styles = StyleSheet.create({ busy: { opacity: 0.32 } });
