@@ -64,16 +64,14 @@ test.describe('dashboard image', () => {
     await signIn(page);
     await expect(page.getByRole('button', { name: /^Total Sales, / })).toBeVisible();
 
-    // By keyboard: the button opens the menu, which takes the focus; Tab walks its items.
+    // By keyboard: the button opens the menu, whose first item takes the focus; an arrow moves on.
     await shareMenu(page).focus();
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu');
     await expect(menu.getByRole('menuitem')).toHaveCount(2);
-    await expect(menu.getByRole('menuitem', { name: 'Share as CSV', exact: true })).toBeVisible();
-    await expect(page.getByLabel('Close menu')).toBeFocused();
+    await expect(menu.getByRole('menuitem', { name: 'Share as CSV', exact: true })).toBeFocused();
     await expectNoSeriousViolations(page);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
     await expect(menu.getByRole('menuitem', { name: 'Share as image', exact: true })).toBeFocused();
 
     let downloaded: { name: string; bytes: Buffer } | undefined;
@@ -112,7 +110,7 @@ test.describe('dashboard image', () => {
     await signIn(page);
     await expect(page.getByRole('button', { name: /^Total Sales, / })).toBeVisible();
     await shareMenu(page).click();
-    await expect(page.getByLabel('Close menu')).toBeFocused();
+    await expect(page.getByRole('menuitem', { name: 'Share as CSV' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toBeHidden();
 

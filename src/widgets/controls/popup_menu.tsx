@@ -44,8 +44,6 @@ export function PopupMenu({
   const window = useWindowDimensions();
   const theme = useAppTheme();
   const menu = useRef<View>(null);
-  useMenuKeys(menu, anchor !== null && size !== null);
-
   const open = useCallback(() => {
     anchorView?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   }, [anchorView]);
@@ -53,6 +51,7 @@ export function PopupMenu({
     setAnchor(null);
     setSize(null);
   }, []);
+  useMenuKeys(menu, anchor !== null && size !== null, close);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

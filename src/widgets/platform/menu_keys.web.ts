@@ -10,9 +10,11 @@ const keyMoves: Record<string, (at: number, count: number) => number> = {
 
 /**
  * An open menu takes the keyboard's focus on its first choice, and the arrow keys, Home and End
- * move it between the choices that can be chosen, as a menu of the platform does.
+ * move it between the choices that can be chosen, as a menu of the platform does. Escape closes
+ * it from the moment it has the focus: the modal's own Escape listens only once it counts itself
+ * the top one, which can be after a quick key.
  */
-export function useMenuKeys(menu: RefObject<View | null>, shown: boolean): void {
+export function useMenuKeys(menu: RefObject<View | null>, shown: boolean, close: () => void): void {
   useEffect(() => {
     // react-native-web's views are the elements they render.
     const element = menu.current as unknown as HTMLElement | null;
@@ -23,6 +25,11 @@ export function useMenuKeys(menu: RefObject<View | null>, shown: boolean): void 
       );
     choices()[0]?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+        return;
+      }
       const move = keyMoves[event.key];
       const all = choices();
       if (!move || all.length === 0) return;
@@ -31,5 +38,5 @@ export function useMenuKeys(menu: RefObject<View | null>, shown: boolean): void 
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
-  }, [menu, shown]);
+  }, [menu, shown, close]);
 }
