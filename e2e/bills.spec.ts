@@ -139,10 +139,12 @@ test.describe('bills', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('a script address given to the web page is never loaded', async ({ page }) => {
+  test('a script address written into the web page’s address is never loaded', async ({ page }) => {
     await signIn(page);
+    // The address names the page only; what it would load comes from the app alone.
     await page.goto('/webview?name=Bills&url=javascript%3Aalert(1)');
-    await expect(page.getByText('This page cannot be opened')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
   });
 });

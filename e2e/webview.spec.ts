@@ -8,7 +8,7 @@ async function openHelpDesk(page: Page): Promise<string> {
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
   const menuAddress = page.url();
   await page.getByRole('button', { name: 'Kovalu Help Desk' }).click();
-  await expect(page).toHaveURL(/\/webview\?/);
+  await expect(page).toHaveURL(/\/webview$/);
   return menuAddress;
 }
 

@@ -1,7 +1,12 @@
 import { useMemo, useState } from 'react';
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+} from '@react-navigation/native';
 import { linking, Routes } from './routes';
 import { createPageStack } from './navigation/page_stack';
+import { keepPagesInHistory, type KeptPage } from './navigation/history_pages';
 import {
   notFoundScreen,
   paramsToArgument,
@@ -14,6 +19,18 @@ import { SessionRequired } from './shell/session_gate';
 
 type StackParams = Record<string, ScreenParams | undefined>;
 const Stack = createPageStack<StackParams>();
+
+const navigation = createNavigationContainerRef<StackParams>();
+
+/** The pages of the stack up to the one shown, as a browser's history entry keeps them. */
+function shownPages(): readonly KeptPage[] | undefined {
+  const state = navigation.isReady() ? navigation.getRootState() : undefined;
+  return state?.routes
+    .slice(0, state.index + 1)
+    .map(({ name, params }) => ({ name, params: params as ScreenParams | undefined }));
+}
+
+keepPagesInHistory(shownPages);
 
 function RouteScreen({ route }: { route: RouteProp<StackParams> }) {
   const info = routeInfos.find((entry) => entry.name === route.name);
@@ -37,6 +54,7 @@ export function MyApp() {
   return (
     <AppFrame theme={theme}>
       <NavigationContainer
+        ref={navigation}
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: () => 'Tarnix' }}

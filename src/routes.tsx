@@ -4,6 +4,7 @@ import { App } from './shell/tab_shell';
 import { LoginPage } from './pages/login_page';
 import { NotFoundPage } from './pages/not_found_page';
 import { NotificationPage } from './pages/notification_page';
+import { addressOfState, stateOfAddress } from './navigation/address';
 import { notFoundScreen, routeInfos, type RouteName } from './navigation/route_names';
 import { useAtomValue } from 'jotai';
 import { figureColumn, noChainGraph, useGraphSeries } from './state/graph/graph_detail';
@@ -112,9 +113,14 @@ export const Routes = {
   },
 };
 
-/** On the web every route is an address, and any other address is the not-found page. */
+/**
+ * On the web every route is an address, and any other address is the not-found page. An address
+ * names its page and carries no records; the history entry keeps the arguments.
+ */
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
+  getPathFromState: addressOfState,
+  getStateFromPath: stateOfAddress,
   config: {
     // A deep link opens on top of the shell, so the session is checked and back leads home.
     initialRouteName: '/',

@@ -4,7 +4,11 @@
  */
 export type ArgumentKind = 'none' | 'text' | 'map' | 'json';
 
-export type RouteInfo = { name: string; path: string; argument: ArgumentKind };
+/**
+ * `opener`: the page that opens this one, where a reload goes back to when the page's argument
+ * did not survive (the home of the tabs when not given).
+ */
+export type RouteInfo = { name: string; path: string; argument: ArgumentKind; opener?: string };
 
 export const routeInfos = [
   { name: '/', path: '', argument: 'none' },
@@ -13,9 +17,14 @@ export const routeInfos = [
   { name: '/notification', path: 'notification', argument: 'none' },
   { name: '/store_closing', path: 'store_closing', argument: 'none' },
   { name: '/staff', path: 'staff', argument: 'none' },
-  { name: '/staff_detail', path: 'staff_detail', argument: 'json' },
+  { name: '/staff_detail', path: 'staff_detail', argument: 'json', opener: '/staff' },
   { name: '/attendance', path: 'attendance', argument: 'none' },
-  { name: '/attendance_records', path: 'attendance_records', argument: 'json' },
+  {
+    name: '/attendance_records',
+    path: 'attendance_records',
+    argument: 'json',
+    opener: '/attendance',
+  },
   { name: '/webview', path: 'webview', argument: 'map' },
   { name: 'graph_detail', path: 'graph_detail', argument: 'text' },
   { name: 'figure_breakdown', path: 'figure_breakdown', argument: 'text' },
@@ -36,8 +45,8 @@ export function findRoute(name: string): RouteInfo | undefined {
 export type ScreenParams = Record<string, string>;
 
 /**
- * Route arguments travel as screen parameters, which on the web become the address's query, so
- * they are kept as flat text: a text argument as "value", a map's text entries as themselves, and
+ * Route arguments travel as screen parameters, kept as flat text so that a browser's history
+ * entry can hold them: a text argument as "value", a map's text entries as themselves, and
  * anything richer as JSON under "args".
  */
 export function argumentToParams(kind: ArgumentKind, argument: unknown): ScreenParams | undefined {
