@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -202,7 +203,12 @@ export function TimelineView({
   const [viewport, setViewport] = useState(0);
   const [scroller] = useState(() => new AxisScroller());
   const translate = scroller.translate;
-  const windowIndex = useSyncExternalStore(scroller.subscribe, scroller.windowIndex);
+  // The rows follow a new range of time in a render the page may interrupt: laid out a viewport
+  // either side, the range can lag a few frames behind the scroll, whereas laying out every row
+  // at once held the frame of the scroll.
+  const windowIndex = useDeferredValue(
+    useSyncExternalStore(scroller.subscribe, scroller.windowIndex),
+  );
   const chunk = AxisScroller.chunkOf(viewport);
 
   useEffect(() => {
