@@ -132,3 +132,34 @@ test.describe('birthday and anniversary pages without customers', () => {
     });
   }
 });
+
+test.describe('a birthday card on a phone', () => {
+  for (const width of [320, 390]) {
+    test(`shows every line at ${width} px, a name on two lines included`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 760 });
+      const longName = 'Venkata Lakshmi Narasimha Subramanian';
+      await page.route('**/api/BI/dashboard1', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Dashboard;
+        const Birthday = body.Birthday.map((customer) => ({
+          ...customer,
+          CustomerName: longName,
+          PhoneNumber: customer.PhoneNumber ?? '9840012345',
+        }));
+        await route.fulfill({ response, json: { ...body, Birthday } });
+      });
+      await openCustomers(page);
+      await page.getByRole('button', { name: /^Birthday \d+ upcoming/ }).click();
+      const card = page.getByTestId('birthday-card').first();
+      await expect(card).toContainText(longName);
+      const link = card.getByRole('link').first();
+      await expect(link).toBeVisible();
+      const [cardBox, linkBox] = [(await card.boundingBox())!, (await link.boundingBox())!];
+      expect(linkBox.y + linkBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+      // Nothing of the card's text is cut off inside it.
+      expect(
+        await card.evaluate((box: HTMLElement) => box.scrollHeight <= box.clientHeight + 1),
+      ).toBe(true);
+    });
+  }
+});

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   day: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', marginBottom: 8 },
   dialog: { borderRadius: 15 },
   dialogContent: { paddingTop: 20 },
-  cardBox: { flex: 1, padding: 12, justifyContent: 'center' },
+  cardBox: { flexGrow: 1, padding: 12, justifyContent: 'center' },
 });

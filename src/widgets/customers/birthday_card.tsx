@@ -52,7 +52,7 @@ export function BirthdayCard({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, padding: 12 },
+  card: { flexGrow: 1, padding: 12 },
   narrow: { backgroundColor: red },
   body: { fontSize: 16, lineHeight: 24 },
   label: { lineHeight: 16 },

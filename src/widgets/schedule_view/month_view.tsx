@@ -143,7 +143,7 @@ export function MonthView({
         onLayout={(event: LayoutChangeEvent) => setAgendaWidth(event.nativeEvent.layout.width)}
         keyExtractor={(entry, index) => `${entry.id}:${index}`}
         renderItem={({ item }) => (
-          <View style={[styles.agendaRow, { height: agendaRowHeight }]}>
+          <View style={[styles.agendaRow, { minHeight: agendaRowHeight }]}>
             {agendaWidth > 0 &&
               builder(context, {
                 entries: [item],

@@ -58,7 +58,9 @@ export function ScheduleList({
         );
       case 'entry':
         return (
-          <View style={[styles.entryRow, { height: rowHeight }]}>
+          // The row height is the least a row takes: a card whose lines need more (a name on
+          // two lines on a phone) makes its row taller rather than losing its last lines.
+          <View style={[styles.entryRow, { minHeight: rowHeight }]}>
             <View style={styles.day}>
               {item.day && (
                 <>
