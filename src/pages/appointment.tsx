@@ -53,7 +53,7 @@ export function AppointmentPage() {
   } else if (value.state === 'error' && value.error instanceof AllStoresChosenError) {
     body = <ChooseStore text={chooseStoreText('appointments')} />;
   } else if (value.state === 'error') {
-    body = <CentredState state="failure" />;
+    body = <CentredState state="failure" retry={value.retry} />;
   } else {
     body = <AppointmentCalendar pair={value.data} />;
   }

@@ -71,7 +71,7 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
 function GraphBody({ figureName, storeId }: { figureName: string; storeId?: number }) {
   const value = useGraphSeries(storeId);
   if (value.state === 'loading') return <CentredState state="loading" />;
-  if (value.state === 'error') return <CentredState state="failure" />;
+  if (value.state === 'error') return <CentredState state="failure" retry={value.retry} />;
   return <FilledChart fill={value.data} figureName={figureName} />;
 }
 

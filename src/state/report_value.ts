@@ -1,4 +1,5 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { askedAgain, retryableAtom } from './async_value';
 import { authData } from './auth_data';
 import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
 import {
@@ -22,11 +23,12 @@ export type ReportRequest = StoreRequest & { range: DateRange; comparedDays: () 
 
 /**
  * A cached value of the selected store alone (a product list, a team): computed once, again at a
- * change of store or of user, and the request of a superseded computation is cancelled. Every
+ * change of store or of user, and the request of a superseded computation is cancelled; after a
+ * failure, asked again when the user retries it. Every
  * value of a user's data is built here, so that a log-out drops it for the next user.
  */
 export function storeValue<T>(load: (request: StoreRequest) => Promise<T>): Atom<Promise<T>> {
-  return atom(async (get, { signal }) => {
+  return retryableAtom(async (get, { signal }) => {
     get(userScope);
     const storeId = oneStoreId(await get(getStoreId));
     return load({ post: SingletonClient.postMethod, storeId, signal });
@@ -65,11 +67,9 @@ function periodValue<T>(
   storeOf: StoreOf,
   load: (request: ReportRequest) => Promise<T>,
   keep?: KeepOptions,
-  asked?: Atom<number>,
 ): Atom<Promise<T>> {
-  const value = atom(async (get, { signal }) => {
+  const value = retryableAtom(async (get, { signal }) => {
     get(userScope);
-    if (asked) get(asked);
     const range = get(dateRangeProvider);
     const storeId = await storeOf(get);
     const comparedDays = () => comparisonDays(range, get(comparisonProvider));
@@ -158,15 +158,9 @@ export function refreshableReportValue<T>(
   path: string,
   read: (json: unknown) => T,
 ): WritableAtom<Promise<T>, [], void> {
-  const asked = atom(0);
-  const value = periodValue(
-    selectedOneStore,
-    ({ post, storeId, range, signal }) => fetchReport(post, path, storeId, range, read, signal),
-    undefined,
-    asked,
-  );
-  return atom(
-    (get) => get(value),
-    (_get, set) => set(asked, (count) => count + 1),
+  return askedAgain(
+    periodValue(selectedOneStore, ({ post, storeId, range, signal }) =>
+      fetchReport(post, path, storeId, range, read, signal),
+    ),
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useSetAtom } from 'jotai';
+import { Button, Text } from 'react-native-paper';
+import type { RetryAtom } from '../../state/async_value';
 import { failureMessage } from '../../state/client';
 import { LoadingSpinner } from '../report/loading_spinner';
 
@@ -9,9 +11,26 @@ export function LoadingMark({ label = 'Loading' }: { label?: string }) {
   return <LoadingSpinner size={40} accessibilityLabel={label} />;
 }
 
-/** The one failure text of a page or list whose data could not be had. */
-export function FailureMark() {
-  return <Text style={styles.centredText}>{failureMessage}</Text>;
+function TryAgain({ retry }: { retry: RetryAtom }) {
+  const askAgain = useSetAtom(retry);
+  return (
+    <Button mode="outlined" uppercase={false} onPress={askAgain} style={styles.tryAgain}>
+      Try again
+    </Button>
+  );
+}
+
+/**
+ * The one failure text of a page or list whose data could not be had; with the value's `retry`,
+ * a "Try again" below it asks for that value once more.
+ */
+export function FailureMark({ retry }: { retry?: RetryAtom }) {
+  return (
+    <>
+      <Text style={styles.centredText}>{failureMessage}</Text>
+      {retry && <TryAgain retry={retry} />}
+    </>
+  );
 }
 
 /** Fills the space it is given and holds its content in the middle. */
@@ -24,8 +43,21 @@ export function Centred({ children, label }: { children: ReactNode; label?: stri
 }
 
 /** A whole page's body while it loads or after it failed. */
-export function CentredState({ state, label }: { state: 'loading' | 'failure'; label?: string }) {
-  return <Centred>{state === 'loading' ? <LoadingMark label={label} /> : <FailureMark />}</Centred>;
+export function CentredState({
+  state,
+  label,
+  retry,
+}: {
+  state: 'loading' | 'failure';
+  label?: string;
+  /** What "Try again" asks for again after a failure. */
+  retry?: RetryAtom;
+}) {
+  return (
+    <Centred>
+      {state === 'loading' ? <LoadingMark label={label} /> : <FailureMark retry={retry} />}
+    </Centred>
+  );
 }
 
 export const centredStyles = StyleSheet.create({
@@ -35,4 +67,6 @@ export const centredStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   centred: { flex: 1, ...centredStyles.box },
   centredText: { textAlign: 'center' },
+  // The kit's outlined button is 40 high: the margin's rows make up the 48 of a finger.
+  tryAgain: { marginTop: 12, minHeight: 48, justifyContent: 'center' },
 });

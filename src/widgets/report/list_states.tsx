@@ -5,6 +5,7 @@ import { AppIcon } from '../controls/app_icon';
 import { grey, greyAt } from '../../theme';
 import { centredStyles, FailureMark, LoadingMark } from '../blocks/centred_state';
 import { useRemainingHeight } from './remaining_height';
+import type { RetryAtom } from '../../state/async_value';
 
 import { failureMessage } from '../../state/client';
 
@@ -28,10 +29,10 @@ export function SliverLoading() {
   );
 }
 
-export function SliverErrorMessage() {
+export function SliverErrorMessage({ retry }: { retry?: RetryAtom }) {
   return (
     <FillBelowBars label={failureMessage}>
-      <FailureMark />
+      <FailureMark retry={retry} />
     </FillBelowBars>
   );
 }

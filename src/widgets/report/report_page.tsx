@@ -20,6 +20,7 @@ import { KeptLine } from './kept_line';
 import { SliverErrorMessage, SliverLoading, SliverNoData } from './list_states';
 import { RemainingHeight } from './remaining_height';
 import { useAppTheme } from '../controls/use_app_theme';
+import type { RetryAtom } from '../../state/async_value';
 import type { AsyncValue, KeptFigures } from '../../state/use_async_value';
 import { AllStoresChosenError } from '../../state/stores';
 
@@ -50,7 +51,7 @@ export type ReportLayout<T> = {
 /** What a report page shows below its bars: one of the list states, or its items. */
 export type ReportBody<T> =
   | { state: 'loading' }
-  | { state: 'error' }
+  | { state: 'error'; retry?: RetryAtom }
   | { state: 'noData' }
   /** "All stores" is chosen and the page shows one store's; or `text` says what to choose. */
   | { state: 'chooseStore'; text?: string }
@@ -94,6 +95,7 @@ export function reportBody<D, T>(
   if (value.state === 'error' && value.error instanceof AllStoresChosenError) {
     return { state: 'chooseStore' };
   }
+  if (value.state === 'error') return { state: 'error', retry: value.retry };
   if (value.state !== 'data') return { state: value.state };
   const items = itemsOf(value.data);
   return items.length === 0 ? { state: 'noData' } : { state: 'items', items, ...layout };
@@ -138,14 +140,16 @@ function ListState({
   state,
   chooseText,
   records,
+  retry,
 }: {
   state: ListStateName;
   chooseText: string | undefined;
   records: string;
+  retry?: RetryAtom;
 }) {
   if (state === 'chooseStore') return <ChooseStore text={chooseText ?? chooseStoreText(records)} />;
   if (state === 'loading') return <SliverLoading />;
-  if (state === 'error') return <SliverErrorMessage />;
+  if (state === 'error') return <SliverErrorMessage retry={retry} />;
   return <SliverNoData />;
 }
 
@@ -197,14 +201,15 @@ export function ReportPage<T>({
     ),
     [headerHeight, onHeadLayout, scrollingHead],
   );
+  const retry = body.state === 'error' ? body.retry : undefined;
   const empty = useMemo(
     () =>
       body.state === 'items' ? null : (
         <RemainingHeight.Provider value={remaining}>
-          <ListState state={body.state} chooseText={chooseText} records={records} />
+          <ListState state={body.state} chooseText={chooseText} records={records} retry={retry} />
         </RemainingHeight.Provider>
       ),
-    [body.state, chooseText, records, remaining],
+    [body.state, chooseText, records, remaining, retry],
   );
   const footer = useMemo(
     () => (footerHeight ? <View style={{ height: footerHeight }} /> : null),
