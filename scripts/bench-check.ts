@@ -9,7 +9,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { backOfficePort, buildWeb, root } from './bench-browser';
 
-type Benchmark = { name: string; script: string; browser?: 'app' | 'app and blank' };
+type Benchmark = {
+  name: string;
+  script: string;
+  browser?: 'app' | 'app and blank';
+  /** Its small case, where `--small` is not how the benchmark names it. */
+  args?: readonly string[];
+};
 
 const benchmarks: readonly Benchmark[] = [
   { name: 'bench:export', script: 'scripts/bench-export.ts', browser: 'app' },
@@ -19,6 +25,12 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'bench:calendar', script: 'scripts/bench-calendar.ts', browser: 'app' },
   { name: 'bench:graph', script: 'scripts/bench-graph.ts', browser: 'app' },
   { name: 'bench:start', script: 'scripts/bench-start.ts', browser: 'app and blank' },
+  {
+    name: 'bench:all-stores',
+    script: 'scripts/bench-all-stores.ts',
+    browser: 'app',
+    args: ['--runs', '1'],
+  },
 ];
 
 function run(args: readonly string[]): Promise<{ status: number; output: string }> {
@@ -45,9 +57,9 @@ async function main(): Promise<void> {
     console.log(`building the web exports against ${url}…`);
     await buildWeb(app, url);
     await buildWeb(blank, url, { TARNIX_BLANK_APP: '1' });
-    for (const { name, script, browser } of benchmarks) {
+    for (const { name, script, browser, args: own } of benchmarks) {
       const started = Date.now();
-      const args = [script, '--small'];
+      const args = [script, ...(own ?? ['--small'])];
       if (browser) args.push('--port', String(port), '--web-build', app);
       if (browser === 'app and blank') args.push('--blank-build', blank);
       const { status, output } = await run(args);
