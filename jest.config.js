@@ -7,9 +7,6 @@
  */
 const shared = {
   roots: ['<rootDir>/src'],
-  // A test's first render transforms and loads what it lazily imports, which on a cold cache of a
-  // busy machine takes seconds: tests wait on conditions, and the limit only catches a hang.
-  testTimeout: 60_000,
   // The gesture library's own stand-in for its native module, which does not exist under Jest:
   // every page renders inside the app's gesture root.
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
@@ -22,6 +19,9 @@ const shared = {
 const webTest = '\\.web\\.test\\.tsx?$';
 
 module.exports = {
+  // A test's first render transforms and loads what it lazily imports, which on a cold cache of a
+  // busy machine takes seconds: tests wait on conditions, and the limit only catches a hang.
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,
