@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test_day';
 import { demoUser, requestsDuring, shellTab, signIn } from './app';
+import { expectNoSeriousViolations } from './axe';
 
 const storeButton = (page: Page) => page.getByRole('button', { name: /^Select store/ }).first();
 
@@ -41,16 +42,14 @@ test.describe('"All stores"', () => {
       'Lotus Glow Koramangala',
       'Lotus Glow Jayanagar',
     ]);
-    await page.keyboard.press('Escape');
-    await page
-      .getByRole('menu')
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
+    await page.getByRole('button', { name: 'Close menu' }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await choose(page, 'All stores');
 
     const asked = await requestsDuring(page, async () => {
       await shellTab(page, 'Bills').click();
       await expect(page.getByText('Choose a store to see its bills')).toBeVisible();
+      await expectNoSeriousViolations(page);
       await page
         .getByRole('tablist', { name: 'Bill lists' })
         .getByRole('tab', { name: 'Cancel Bills', exact: true })
@@ -112,13 +111,15 @@ test.describe('the chain on the Dashboard', () => {
     await choose(page, 'All stores');
     await expect(page.getByRole('button', { name: /^Total Sales, ₹ \d+/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Customers, by store' })).toBeVisible();
+    await expectNoSeriousViolations(page);
 
     await page.getByRole('button', { name: /^Total Sales, ₹ \d+/ }).click();
     await expect(page.getByText('Total Sales by store')).toBeVisible();
+    await expectNoSeriousViolations(page);
     const rows = page.getByRole('button', { name: /^(All stores|Lotus Glow \w+), ₹ \d+/ });
     await expect(rows).toHaveCount(4);
     const labels = await rows.evaluateAll((each) =>
-      each.map((row) => row.getAttribute('aria-label') ?? ''),
+      each.map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
     );
     expect(labels[0]).toMatch(/^All stores, /);
     const amount = (label: string) => Number(/₹ (\d+)/.exec(label)?.[1]);
@@ -128,7 +129,8 @@ test.describe('the chain on the Dashboard', () => {
     expect(Math.abs(amount(labels[0]) - stores.reduce((a, b) => a + b, 0))).toBeLessThanOrEqual(2);
 
     await rows.nth(1).click();
-    await expect(page.getByText(/^Total Sales, Lotus Glow \w+$/)).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Lotus Glow \w+$/ })).toBeVisible();
+    await expectNoSeriousViolations(page);
     await page.goBack();
     await page.goBack();
 
@@ -156,6 +158,7 @@ test.describe('the chain on the Dashboard', () => {
     const line = page.getByTestId('chain-line');
     await expect(line).toContainText('2 of 3 stores');
     await expect(line).toContainText('Lotus Glow Koramangala');
+    await expectNoSeriousViolations(page);
 
     await page.getByRole('button', { name: /^Total Sales, ₹ \d+/ }).click();
     await expect(page.getByText('Could not be loaded')).toBeVisible();

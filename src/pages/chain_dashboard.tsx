@@ -1,5 +1,9 @@
-import { useMemo, type ReactElement } from 'react';
-import { getChainDashboard, type ChainDashboard } from '../state/all_stores/chain_dashboard';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  getChainDashboard,
+  getKeptChainDashboard,
+  type ChainDashboard,
+} from '../state/all_stores/chain_dashboard';
 import type { ChainModel } from '../state/all_stores/chain_figures';
 import { useAsyncValue, type AsyncValue, type KeptFigures } from '../state/use_async_value';
 import { useNavigator } from '../navigation/navigator';
@@ -15,11 +19,6 @@ import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { ShortGrid } from '../widgets/report/short_grid';
 
 export const breakdownRoute = 'figure_breakdown';
-
-/** Stores that could not be reached stand in with figures kept from the oldest of these times. */
-export function keptOf(chain: ChainDashboard | undefined): KeptFigures | undefined {
-  return chain?.keptAt === undefined ? undefined : { at: chain.keptAt, offline: true };
-}
 
 /** The chain's figures open their breakdown by store, named by their position. */
 export function useChainContext(): CategoryContext {
@@ -37,23 +36,38 @@ export function useChainContext(): CategoryContext {
 
 /**
  * The chain's dashboard value as a page reads it (loading for the moment the selection has left
- * "All stores" and the page has not yet), and the line under the bars while stores are missing
- * from it.
+ * "All stores" and the page has not yet; the stores' kept figures meanwhile, when every store has
+ * some), what stands in with kept figures, and the line under the bars while stores are missing.
  */
-export function useChain() {
+export function useChain(): {
+  value: AsyncValue<ChainDashboard>;
+  chain: ChainDashboard | undefined;
+  kept: KeptFigures | undefined;
+  line: ReactNode;
+} {
   const read = useAsyncValue(getChainDashboard);
-  const value: AsyncValue<ChainDashboard> =
+  const keptRead = useAsyncValue(getKeptChainDashboard);
+  const keptChain = keptRead.state === 'data' ? keptRead.data : null;
+  let value: AsyncValue<ChainDashboard> =
     read.state !== 'data'
       ? read
       : read.data
         ? { state: 'data', data: read.data }
         : { state: 'loading' };
+  let kept: KeptFigures | undefined;
+  if (value.state === 'loading' && keptChain?.keptAt !== undefined) {
+    value = { state: 'data', data: keptChain };
+    kept = { at: keptChain.keptAt, offline: false };
+  } else if (value.state === 'data' && value.data.keptAt !== undefined) {
+    // Stores that could not be reached stand in with kept figures, from the oldest of their times.
+    kept = { at: value.data.keptAt, offline: true };
+  }
   const chain = value.state === 'data' ? value.data : undefined;
   const line =
     value.state === 'error' || (chain && chain.held < chain.stores.length) ? (
       <ChainLine chain={chain} />
     ) : undefined;
-  return { value, chain, line };
+  return { value, chain, kept, line };
 }
 
 function categoriesOf(
@@ -72,11 +86,11 @@ const pieceKind = (piece: ReactElement) => String(piece.key).split(':')[0];
 /** The Dashboard while "All stores" is chosen: the chain's sums, each figure open by store. */
 export function ChainDashboardPage() {
   const context = useChainContext();
-  const { value, chain, line } = useChain();
+  const { value, kept, line } = useChain();
   return (
     <ReportPage
       list={ShortGrid}
-      kept={keptOf(chain)}
+      kept={kept}
       appBar={{}}
       attributeBar={{ elevation: 4 }}
       pinnedBelow={line}

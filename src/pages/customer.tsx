@@ -5,7 +5,7 @@ import { getDashboardData, type DashboardModel } from '../state/dashboard/dashbo
 import { allStoresChosen } from '../state/stores';
 import { useAsyncValue, type AsyncValue, type KeptFigures } from '../state/use_async_value';
 import type { CategoryContext } from '../widgets/dashboard/dashboard_category';
-import { keptOf, useChain, useChainContext } from './chain_dashboard';
+import { useChain, useChainContext } from './chain_dashboard';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { customerPieces } from '../widgets/customers/customer_pieces';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
@@ -30,10 +30,10 @@ function StoreCustomers() {
 /** The chain's customers: its stores' birthdays and anniversaries, its figures by store. */
 function ChainCustomers() {
   const context = useChainContext();
-  const { value, chain, line } = useChain();
+  const { value, kept, line } = useChain();
   const pairValue: AsyncValue<Pair> =
     value.state === 'data' ? { state: 'data', data: value.data.pair } : value;
-  return <CustomersPage value={pairValue} context={context} line={line} kept={keptOf(chain)} />;
+  return <CustomersPage value={pairValue} context={context} line={line} kept={kept} />;
 }
 
 type Pair = readonly [DashboardModel, DashboardModel];

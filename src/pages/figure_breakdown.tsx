@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 import {
   breakdownColumns,
@@ -92,12 +93,15 @@ export function FigureBreakdownPage({ position }: { position: number }) {
   return (
     <ReportPage
       list={ShortGrid}
-      appBar={{
-        title: name ? `${name} by store` : 'By store',
-        showBack: true,
-        actions: <ShareButton csv={csv} />,
-      }}
+      appBar={{ title: name || 'By store', showBack: true, actions: <ShareButton csv={csv} /> }}
       attributeBar={{ elevation: 0 }}
+      scrollingHead={
+        name ? (
+          <Text role="heading" style={styles.heading} numberOfLines={2}>
+            {`${name} by store`}
+          </Text>
+        ) : undefined
+      }
       pinnedBelow={allStores ? line : undefined}
       body={body}
     />
@@ -106,4 +110,11 @@ export function FigureBreakdownPage({ position }: { position: number }) {
 
 const styles = StyleSheet.create({
   cell: { paddingHorizontal: gap, paddingTop: gap },
+  heading: {
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
 });

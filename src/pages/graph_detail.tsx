@@ -100,7 +100,12 @@ export default function GraphDetail({
   }, []);
   return (
     <Screen>
-      <SimpleAppBar title={store ? `${figureName}, ${store.name}` : figureName} />
+      <SimpleAppBar title={figureName} />
+      {store && (
+        <Text style={styles.store} role="heading" numberOfLines={1}>
+          {store.name}
+        </Text>
+      )}
       {body}
     </Screen>
   );
@@ -110,4 +115,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   progress: { height: 4 },
   quiet: { color: grey, fontSize: 12, textAlign: 'center', paddingTop: 4 },
+  store: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', paddingHorizontal: 16 },
 });

@@ -118,6 +118,25 @@ export const getChainDashboard = atom(async (get): Promise<ChainDashboard | null
 });
 
 /**
+ * While the chain's figures are on their way, the figures kept for every one of its stores,
+ * summed, as one store's kept figures stand in for it; null unless every store has some.
+ */
+export const getKeptChainDashboard = atom(async (get): Promise<ChainDashboard | null> => {
+  get(userScope);
+  if ((await get(getStoreId)) !== allStoresId) return null;
+  const stores = await get(getStores);
+  const kept = await Promise.all(
+    stores.map(async (store): Promise<StoreFigures | null> => {
+      const keptValue = keptAnswerOf(storeDashboard(store.id).value);
+      const answer = keptValue ? await get(keptValue).catch(() => null) : null;
+      return answer ? { store, state: 'data', pair: answer.data, keptAt: answer.at } : null;
+    }),
+  );
+  const all = kept.flatMap((each) => (each ? [each] : []));
+  return all.length === stores.length ? chainOf(all) : null;
+});
+
+/**
  * "Try again": asks again every store whose dashboard failed or stands in with kept figures (all
  * of them when every one failed); the others keep their figures.
  */

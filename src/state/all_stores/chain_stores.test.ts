@@ -20,7 +20,12 @@ import {
   selectedStore,
   storeIdKey,
 } from '../stores';
-import { getChainDashboard, retryFailedStores, storesInFlight } from './chain_dashboard';
+import {
+  getChainDashboard,
+  getKeptChainDashboard,
+  retryFailedStores,
+  storesInFlight,
+} from './chain_dashboard';
 
 jest.mock('../../config', () => ({
   config: jest.requireActual('../../testing/loopback_back_office').loopbackConfig,
@@ -64,7 +69,7 @@ serveBackOffice((request, response: ServerResponse) => {
 
 const stores = (...ids: number[]) => ids.map((Id) => ({ Id, FriendlyName: `Store ${Id}` }));
 
-async function signedIn(storedId?: number) {
+async function signedIn(storedId?: number, device = new MemorySecureStorage()) {
   const store = createStore();
   store.set(
     sharedPreferencesProvider,
@@ -76,7 +81,7 @@ async function signedIn(storedId?: number) {
     JSON.stringify({ accessToken: 'Bearer t', email: 'o@shop.in' }),
   );
   store.set(secureStorageAtom, secure);
-  store.set(keptAnswersAtom, new KeptAnswers(new MemorySecureStorage()));
+  store.set(keptAnswersAtom, new KeptAnswers(device));
   await store.set(recheckAuthAtom);
   return store;
 }
@@ -129,6 +134,29 @@ describe('"All stores"', () => {
     expect(dashboardAsks()).toBe(2);
     expect(again?.held).toBe(3);
     expect(again?.pair[0].data[0].value).toBe((11 + 12 + 13) * 100);
+  });
+
+  it("stands in with its stores' kept figures while the next answers are on their way", async () => {
+    const device = new MemorySecureStorage();
+    const first = await signedIn(allStoresId, device);
+    await first.get(getChainDashboard);
+    for (let round = 0; device.values.size < 4; round++) {
+      if (round > 200) throw new Error('the answers were not kept');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+
+    holding = true;
+    const next = await signedIn(allStoresId, device);
+    const kept = await next.get(getKeptChainDashboard);
+    expect(kept?.pair[0].data[0].value).toBe((11 + 12 + 13) * 100);
+    expect(kept?.keptAt).toBeGreaterThan(0);
+    release();
+    await next.get(getChainDashboard);
+  });
+
+  it('has no kept figures to stand in while a store has none', async () => {
+    const store = await signedIn(allStoresId);
+    expect(await store.get(getKeptChainDashboard)).toBeNull();
   });
 
   it('fails as a whole only when every store fails', async () => {

@@ -12,7 +12,7 @@ import { green, grey, red } from '../../theme';
 
 const trendColours: Record<Trend, string> = { rise: green, fall: red, flat: grey };
 
-export const breakdownRowHeight = 76;
+export const breakdownRowHeight = 96;
 
 /**
  * One row of a breakdown: the store (or the chain's total), its figure with the change, and a bar
@@ -51,26 +51,33 @@ export function BreakdownBar({
       role="button"
       disabled={!onPress}
       onPress={onPress}
-      accessibilityLabel={`${title}, ${comparison.valueText}, ${direction} ${comparison.changeText}`}
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: look.cardFill, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <View style={styles.line}>
-        <Text style={[styles.title, row.kind === 'total' && styles.bold]} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={[styles.value, row.kind === 'total' && styles.bold]}>
-          {`${comparison.valueText} `}
-        </Text>
-        <AppIcon
-          name={comparison.arrow === 'up' ? 'arrow-upward' : 'arrow-downward'}
-          size={16}
-          color={colour}
-        />
-        <Text style={[styles.change, { color: colour }]}>{comparison.changeText}</Text>
-        {onPress && <AppIcon name="chevron-right" size={20} color={grey} />}
+      {/* The button is named by its content, as a dashboard tile is: this label reads the arrow. */}
+      <View
+        accessibilityLabel={`${title}, ${comparison.valueText}, ${direction} ${comparison.changeText}`}
+        style={styles.lines}
+      >
+        <View style={styles.line}>
+          <Text style={[styles.title, row.kind === 'total' && styles.bold]} numberOfLines={1}>
+            {title}
+          </Text>
+          {onPress && <AppIcon name="chevron-right" size={20} color={grey} />}
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.value, row.kind === 'total' && styles.bold]}>
+            {`${comparison.valueText} `}
+          </Text>
+          <AppIcon
+            name={comparison.arrow === 'up' ? 'arrow-upward' : 'arrow-downward'}
+            size={16}
+            color={colour}
+          />
+          <Text style={[styles.change, { color: colour }]}>{comparison.changeText}</Text>
+        </View>
       </View>
       <View style={[styles.track, { backgroundColor: look.divider }]}>
         <View
@@ -96,14 +103,15 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 12,
     justifyContent: 'center',
-    gap: 8,
+    gap: 4,
   },
+  lines: { gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  title: { flex: 1, fontSize: 16, lineHeight: 24, marginRight: 8 },
+  title: { flex: 1, fontSize: 16, lineHeight: 24 },
   bold: { fontWeight: 'bold' },
-  value: { fontSize: 16, lineHeight: 24 },
+  value: { fontSize: 20, lineHeight: 28 },
   change: { fontSize: 14, minWidth: 44 },
   failed: { fontSize: 14 },
-  track: { height: 10, borderRadius: 5, overflow: 'hidden' },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden', marginTop: 4 },
   bar: { height: 10, borderRadius: 5 },
 });
