@@ -91,3 +91,19 @@ test('kept figures stand in only while the answer is on its way: any answer is s
   await expect(keptLine(page)).toHaveCount(0);
   await expect(figure(page, 'Total Sales')).toHaveCount(0);
 });
+
+test('a token the back office refuses at the next start takes every kept answer with it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await signIn(page);
+  await expect(figure(page, 'Total Sales')).toBeVisible();
+  await expect.poll(() => somethingKept(page)).toBe(true);
+
+  await page.route('**/api/Secured', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+  );
+  await openApp(page);
+  await expect(page.getByLabel('Email Id')).toBeVisible();
+  await expect.poll(() => somethingKept(page)).toBe(false);
+});
