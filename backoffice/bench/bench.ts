@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
-import { dayText } from '../src/dates';
+import { dayText } from '../src/time/dates';
 
 // Seeds the small and the large data once into files of their own (kept for later runs), starts
 // a server on each in a process of its own, and measures on loopback: the bills of the big store

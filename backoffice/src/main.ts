@@ -1,6 +1,6 @@
 import { DEMO_USERNAME, OTHER_USERNAME } from './seed/plan';
-import { DEFAULT_DB_PATH, DEFAULT_DEMO_PASSWORD, startServer } from './server';
-import { readSettings, serverOptions, USAGE } from './settings';
+import { DEFAULT_DB_PATH, DEFAULT_DEMO_PASSWORD, startServer } from './server/server';
+import { readSettings, serverOptions, USAGE } from './server/settings';
 
 async function main(): Promise<void> {
   if (process.argv.includes('--help')) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { SlidingWindowLimiter } from '../src/auth/rateLimit';
-import { startServer } from '../src/server';
+import { startServer } from '../src/server/server';
 import { assertShape } from './support/shapes';
 import {
   call,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { momentText, pinnedClock, secondsOfDay } from '../src/clock';
-import { parseDay } from '../src/dates';
+import { momentText, pinnedClock, secondsOfDay } from '../src/time/clock';
+import { parseDay } from '../src/time/dates';
 
 const day = parseDay('2026-06-15') as number;
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import { dayText, parseDay } from '../src/dates';
-import { MAX_PERIOD_DAYS } from '../src/validate';
+import { dayText, parseDay } from '../src/time/dates';
+import { MAX_PERIOD_DAYS } from '../src/routes/validate';
 import * as shapes from './support/answerShapes';
 import { assertShape, type Shape } from './support/shapes';
 import {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { dayText, parseDay } from '../src/dates';
+import { dayText, parseDay } from '../src/time/dates';
 import { OCCASION_LOOKAHEAD_DAYS } from '../src/reports/occasions';
 import {
   call,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { RawJson, real, stringify, type Json } from '../src/json';
+import { RawJson, real, stringify, type Json } from '../src/http/json';
 
 const written: readonly [string, Json, string][] = [
   ['a whole real gets a decimal point', real(1250), '1250.0'],

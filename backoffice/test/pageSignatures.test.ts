@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { LinkSigner } from '../src/links';
+import { LinkSigner } from '../src/pages/links';
 import {
   call,
   DEMO_STORE,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { OriginPolicy } from '../src/http/origins';
-import { LinkSigner } from '../src/links';
+import { LinkSigner } from '../src/pages/links';
 import {
   call,
   DEMO_STORE,

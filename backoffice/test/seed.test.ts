@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type Database from 'better-sqlite3';
-import { parseDay } from '../src/dates';
+import { parseDay } from '../src/time/dates';
 import { openDatabase } from '../src/db/open';
 import { chainPlans } from '../src/seed/plan';
 import { tempDbPath, TEST_DAY, TEST_NOW_SECONDS } from './support/server';

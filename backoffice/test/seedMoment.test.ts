@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { displayDateTime, parseDay } from '../src/dates';
+import { displayDateTime, parseDay } from '../src/time/dates';
 import { openDatabase } from '../src/db/open';
-import { startServer } from '../src/server';
+import { startServer } from '../src/server/server';
 import {
   call,
   DEMO_STORE,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { readSettings, serverOptions } from '../src/settings';
+import { readSettings, serverOptions } from '../src/server/settings';
 
 const read: readonly [string, string[], Record<string, string>, Record<string, unknown>][] = [
   ['the environment', [], { PORT: '6000', SEED_SIZE: 'large' }, { port: 6000, seedSize: 'large' }],

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { real, stringify, type Json } from '../src/json';
-import { LinkSigner } from '../src/links';
-import { startServer, type RunningServer } from '../src/server';
+import { real, stringify, type Json } from '../src/http/json';
+import { LinkSigner } from '../src/pages/links';
+import { startServer, type RunningServer } from '../src/server/server';
 import {
   call,
   DEMO_STORE,

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Session } from '../auth/tokens';
-import { unauthorized } from '../errors';
+import { unauthorized } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {

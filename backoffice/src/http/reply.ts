@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
-import { stringify, type Json } from '../json';
+import { stringify, type Json } from './json';
 
 export function sendJson(reply: FastifyReply, value: Json, statusCode = 200): void {
   sendJsonText(reply, stringify(value), statusCode);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { ItemKind } from '../kinds';
+import type { ItemKind } from '../reports/kinds';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { personName } from '../reports/names';
-import type { ItemKind } from '../kinds';
+import type { ItemKind } from '../reports/kinds';
 
 export interface StoreHeading {
   readonly storeName: string;

@@ -1,5 +1,5 @@
-import { displayDateTime } from '../dates';
-import { CHARGED_KINDS } from '../kinds';
+import { displayDateTime } from '../time/dates';
+import { CHARGED_KINDS } from '../reports/kinds';
 import { html, KIND_LABELS, money, page, quantityText, type SafeHtml } from './html';
 import type { BillPrint, ClosingPrint, StoreHeading } from './printData';
 

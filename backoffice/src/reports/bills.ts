@@ -1,9 +1,9 @@
 import type { Readable } from 'node:stream';
 import Database from 'better-sqlite3';
-import { formatInteger, formatReal, formatText } from '../json';
-import { JsonArrayStream } from '../jsonStream';
-import type { PageAddresses } from '../links';
-import type { Period } from '../validate';
+import { formatInteger, formatReal, formatText } from '../http/json';
+import { JsonArrayStream } from '../http/jsonStream';
+import type { PageAddresses } from '../pages/links';
+import type { Period } from '../routes/validate';
 
 /** A bill as read, in the order of its columns. */
 type BillRow = readonly [

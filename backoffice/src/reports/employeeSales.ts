@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
-import { real, type Json } from '../json';
-import type { ItemKind } from '../kinds';
-import type { Period } from '../validate';
+import { real, type Json } from '../http/json';
+import type { ItemKind } from './kinds';
+import type { Period } from '../routes/validate';
 import { rupees } from './money';
 import { personName } from './names';
 

@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import type Database from 'better-sqlite3';
-import { real, stringify, type Json } from '../json';
-import { forbiddenProduct, notFound } from '../errors';
-import type { QuantityCorrection } from '../validate';
+import { real, stringify, type Json } from '../http/json';
+import { forbiddenProduct, notFound } from '../http/errors';
+import type { QuantityCorrection } from '../routes/validate';
 import { rupeesOrNull } from './money';
 
 interface ProductRow {

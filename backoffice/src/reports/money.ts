@@ -1,4 +1,4 @@
-import { Real } from '../json';
+import { Real } from '../http/json';
 
 export function rupees(paise: number): Real {
   return new Real(paise / 100);

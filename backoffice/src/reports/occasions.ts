@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { dayText } from '../dates';
-import { RawJson, stringify, type Json } from '../json';
+import { dayText } from '../time/dates';
+import { RawJson, stringify, type Json } from '../http/json';
 
 /** "Upcoming" birthdays and anniversaries: today and the six days after it. */
 export const OCCASION_LOOKAHEAD_DAYS = 7;

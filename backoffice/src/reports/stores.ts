@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { displayDateTime } from '../dates';
-import type { Json } from '../json';
+import { displayDateTime } from '../time/dates';
+import type { Json } from '../http/json';
 
 export class StoreCatalogue {
   private readonly storesOfChain;

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { parseDay } from '../dates';
+import { parseDay } from '../time/dates';
 
 /**
  * Answers "how many different customers bought in these days" in constant time. A customer who

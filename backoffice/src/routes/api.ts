@@ -1,19 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
-import { momentText } from '../clock';
-import { forbiddenStore, unauthorized } from '../errors';
+import type { AppContext } from '../server/context';
+import { momentText } from '../time/clock';
+import { forbiddenStore, unauthorized } from '../http/errors';
 import { bearerToken, callerOf } from '../http/caller';
 import { publicBase } from '../http/publicBase';
 import { acceptsGzip, addVary, sendJson, sendJsonStream, sendJsonText } from '../http/reply';
-import { real } from '../json';
-import { PageAddresses } from '../links';
+import { real } from '../http/json';
+import { PageAddresses } from '../pages/links';
 import {
   requireIdQuery,
   requireObject,
   requireId,
   requireQuantityCorrection,
   requireReportRequest,
-} from '../validate';
+} from './validate';
 
 /** The reporting interface: every route needs a valid bearer token and a store of the caller's chain. */
 export async function apiRoutes(api: FastifyInstance, context: AppContext): Promise<void> {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { AppContext } from '../server/context';
 import { sendHtml } from '../http/htmlReply';
 import { whatsAppLogoPng } from '../pages/logo';
 import { billPage, closingPage } from '../pages/printPages';
@@ -14,7 +14,7 @@ import {
   WHATSAPP_LOGO_PATH,
   type TicketForm,
 } from '../pages/sitePages';
-import type { LinkKind } from '../links';
+import type { LinkKind } from '../pages/links';
 
 const NUMBER = /^[1-9][0-9]{0,14}$/;
 const SIGNATURE = /^[A-Za-z0-9_-]{43}$/;

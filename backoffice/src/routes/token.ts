@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
-import type { AppContext } from '../context';
+import type { AppContext } from '../server/context';
 import { sendJson } from '../http/reply';
-import type { Json } from '../json';
+import type { Json } from '../http/json';
 
 const MAX_CREDENTIAL_LENGTH = 256;
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { dayText } from '../dates';
+import { dayText } from '../time/dates';
 
 // Everything here is computed from the bills and their neighbours by SQL, so the aggregates can
 // only say what the base tables say.

@@ -1,4 +1,4 @@
-import { dayText } from '../dates';
+import { dayText } from '../time/dates';
 import { FEMALE_NAMES, LAST_NAMES, MALE_NAMES, type StaffRole } from './catalog';
 import { phoneNumber, rngFor, type SeedContext } from './context';
 import type { StorePlan } from './plan';

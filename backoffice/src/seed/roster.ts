@@ -1,4 +1,4 @@
-import { dateTimeText, dayText, weekday } from '../dates';
+import { dateTimeText, dayText, weekday } from '../time/dates';
 import { rngFor, type SeedContext } from './context';
 import type { Employee } from './people';
 import type { StorePlan } from './plan';

@@ -1,11 +1,11 @@
-import { dateTimeText, dayText, monthOf, weekday } from '../dates';
+import { dateTimeText, dayText, monthOf, weekday } from '../time/dates';
 import {
   FEEDBACK_COMMENTS,
   PREPAID_RECHARGES_RUPEES,
   RETURN_REASONS,
   type StaffRole,
 } from './catalog';
-import { CHARGED_KINDS, type ItemKind } from '../kinds';
+import { CHARGED_KINDS, type ItemKind } from '../reports/kinds';
 import { hasHappened, rngFor, type SeedContext } from './context';
 import type { Customer, Employee } from './people';
 import type { StorePlan } from './plan';

@@ -1,4 +1,4 @@
-import { dateTimeText, dayText, weekday } from '../dates';
+import { dateTimeText, dayText, weekday } from '../time/dates';
 import { APPOINTMENT_REMARKS } from './catalog';
 import { hasHappened, rngFor, type SeedContext } from './context';
 import type { Customer, Employee } from './people';

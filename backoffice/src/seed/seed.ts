@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { dateTimeText, dayText } from '../dates';
+import { dateTimeText, dayText } from '../time/dates';
 import { SCHEMA } from '../db/schema';
 import { IdCounter, type SeedContext } from './context';
 import { deriveFigures } from './derive';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../../src/server';
+import { startServer, type RunningServer, type ServerOptions } from '../../src/server/server';
 import { parseRaw, type RawValue } from './rawJson';
 
 /** Tests pin the day the data ends on, so that every run sees the same figures. */

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStore } from 'jotai';
-import { startServer, type RunningServer } from '../../../backoffice/src/server';
+import { startServer, type RunningServer } from '../../../backoffice/src/server/server';
 import { Preferences } from '../../lib/preferences';
 import { reachLoopback } from '../../testing/loopback_transport';
 import { MemorySecureStorage } from '../../testing/memory_secure_storage';

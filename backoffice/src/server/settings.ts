@@ -1,4 +1,4 @@
-import { MAX_DEMO_STORES, SEED_SIZES, type SeedSize } from './seed/plan';
+import { MAX_DEMO_STORES, SEED_SIZES, type SeedSize } from '../seed/plan';
 import type { ServerOptions } from './server';
 
 /** Every setting can come from the environment or from a flag of the same name; a flag wins. */

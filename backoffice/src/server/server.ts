@@ -2,13 +2,13 @@ import { resolve } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
 import { buildApp } from './app';
 import { AppContext } from './context';
-import { pinnedClock, systemClock } from './clock';
-import { parseDay } from './dates';
-import { openDatabase, storedLinkSecret } from './db/open';
-import { DEFAULT_ALLOWED_ORIGINS } from './http/origins';
-import type { ConnectionTimeouts } from './http/timeouts';
-import type { SeedSize } from './seed/plan';
-import type { SeedSummary } from './seed/seed';
+import { pinnedClock, systemClock } from '../time/clock';
+import { parseDay } from '../time/dates';
+import { openDatabase, storedLinkSecret } from '../db/open';
+import { DEFAULT_ALLOWED_ORIGINS } from '../http/origins';
+import type { ConnectionTimeouts } from '../http/timeouts';
+import type { SeedSize } from '../seed/plan';
+import type { SeedSummary } from '../seed/seed';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -48,7 +48,7 @@ export interface RunningServer {
 
 export const DEFAULT_PORT = 5080;
 export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_DB_PATH = resolve(__dirname, '..', 'data', 'backoffice.db');
+export const DEFAULT_DB_PATH = resolve(__dirname, '..', '..', 'data', 'backoffice.db');
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 const DEFAULT_SIGN_IN_ATTEMPTS_PER_MINUTE = 10;

@@ -2,17 +2,17 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './context';
-import { HttpError } from './errors';
-import { registerCompression } from './http/compression';
-import { sendMessage } from './http/reply';
+import { HttpError } from '../http/errors';
+import { registerCompression } from '../http/compression';
+import { sendMessage } from '../http/reply';
 import {
   DEFAULT_CONNECTION_TIMEOUTS,
   timeoutOptions,
   type ConnectionTimeouts,
-} from './http/timeouts';
-import { apiRoutes } from './routes/api';
-import { registerPageRoutes } from './routes/pages';
-import { registerTokenRoute } from './routes/token';
+} from '../http/timeouts';
+import { apiRoutes } from '../routes/api';
+import { registerPageRoutes } from '../routes/pages';
+import { registerTokenRoute } from '../routes/token';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 

@@ -1,18 +1,18 @@
 import type Database from 'better-sqlite3';
-import { SlidingWindowLimiter } from './auth/rateLimit';
-import { SignInGuard, type SignInLimits } from './auth/signInGuard';
-import { TokenStore } from './auth/tokens';
-import type { Clock, Moment } from './clock';
-import { OriginPolicy } from './http/origins';
-import { LinkSigner } from './links';
-import { BillReport } from './reports/bills';
-import { DashboardReport } from './reports/dashboard';
-import { DayEndReport } from './reports/dayEnds';
-import { EmployeeSalesReport } from './reports/employeeSales';
-import { InventoryReport } from './reports/inventory';
-import { StoreCatalogue } from './reports/stores';
-import { TeamReport } from './reports/team';
-import { PrintPages } from './pages/printData';
+import { SlidingWindowLimiter } from '../auth/rateLimit';
+import { SignInGuard, type SignInLimits } from '../auth/signInGuard';
+import { TokenStore } from '../auth/tokens';
+import type { Clock, Moment } from '../time/clock';
+import { OriginPolicy } from '../http/origins';
+import { LinkSigner } from '../pages/links';
+import { BillReport } from '../reports/bills';
+import { DashboardReport } from '../reports/dashboard';
+import { DayEndReport } from '../reports/dayEnds';
+import { EmployeeSalesReport } from '../reports/employeeSales';
+import { InventoryReport } from '../reports/inventory';
+import { StoreCatalogue } from '../reports/stores';
+import { TeamReport } from '../reports/team';
+import { PrintPages } from '../pages/printData';
 
 export interface ContextOptions {
   readonly allowedOrigins: string;

@@ -1,5 +1,5 @@
-import { parseDay } from './dates';
-import { badRequest } from './errors';
+import { parseDay } from '../time/dates';
+import { badRequest } from '../http/errors';
 
 // The longest period the app asks for is the appointment window of 200 days either side of
 // today (401 days, one more when a daylight-saving change moves the clock across midnight).
