@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import { dayText, parseDay } from '../src/time/dates';
-import { MAX_PERIOD_DAYS } from '../src/routes/validate';
+import { MAX_PERIOD_DAYS } from '../src/routes/requests';
 import * as shapes from './support/answerShapes';
 import { assertShape, type Shape } from './support/shapes';
 import {
@@ -308,35 +308,104 @@ describe('members that may be null', () => {
 
 describe('bad input is refused with 400 and a message, never a stack trace', () => {
   const longAgo = dayText(today - 500);
-  const badReports: readonly [string, string | undefined, unknown][] = [
-    ['not JSON', '{"storeId": 11,', undefined],
-    ['an empty body', '', undefined],
-    ['an array', undefined, [reportBody(...THREE_MONTHS)]],
-    ['storeId as text', undefined, { ...reportBody(...THREE_MONTHS), storeId: '11' }],
-    ['storeId 0', undefined, { ...reportBody(...THREE_MONTHS), storeId: 0 }],
-    ['storeId fractional', undefined, { ...reportBody(...THREE_MONTHS), storeId: 11.5 }],
+  const notAnObject = 'The request body must be a JSON object.';
+  const store = '"storeId" must be a positive integer.';
+  const employee = '"employeeId" must be 0 or a positive integer.';
+  const notADay = '"dateFrom" must be a calendar day written yyyy-MM-dd.';
+  const badReports: readonly [string, string | undefined, unknown, string][] = [
+    ['not JSON', '{"storeId": 11,', undefined, 'The request is not valid.'],
+    ['an empty body', '', undefined, notAnObject],
+    ['an array', undefined, [reportBody(...THREE_MONTHS)], notAnObject],
+    ['a number', undefined, 11, notAnObject],
+    ['storeId as text', undefined, { ...reportBody(...THREE_MONTHS), storeId: '11' }, store],
+    ['storeId 0', undefined, { ...reportBody(...THREE_MONTHS), storeId: 0 }, store],
+    ['storeId fractional', undefined, { ...reportBody(...THREE_MONTHS), storeId: 11.5 }, store],
+    [
+      'storeId beyond safe integers',
+      undefined,
+      { ...reportBody(...THREE_MONTHS), storeId: 2 ** 53 },
+      store,
+    ],
     [
       'storeId missing',
       undefined,
       { employeeId: 0, dateFrom: THREE_MONTHS[0], dateTo: THREE_MONTHS[1] },
+      store,
     ],
-    ['employeeId as text', undefined, { ...reportBody(...THREE_MONTHS), employeeId: '0' }],
-    ['employeeId negative', undefined, { ...reportBody(...THREE_MONTHS), employeeId: -1 }],
-    ['a day without padding', undefined, reportBody('2026-3-1', '2026-05-31')],
-    ['a day that does not exist', undefined, reportBody('2026-02-30', '2026-05-31')],
-    ['a day in another order', undefined, reportBody('01-03-2026', '2026-05-31')],
-    ['a date with a time', undefined, reportBody('2026-03-01T00:00:00', '2026-05-31')],
-    ['a date as a number', undefined, { ...reportBody(...THREE_MONTHS), dateFrom: 20260301 }],
-    ['dateFrom after dateTo', undefined, reportBody('2026-05-31', '2026-03-01')],
-    ['a period that is too long', undefined, reportBody(longAgo, TEST_DAY)],
+    ['storeId missing and no days', undefined, { employeeId: -1 }, store],
+    [
+      'employeeId as text',
+      undefined,
+      { ...reportBody(...THREE_MONTHS), employeeId: '0' },
+      employee,
+    ],
+    [
+      'employeeId negative',
+      undefined,
+      { ...reportBody(...THREE_MONTHS), employeeId: -1 },
+      employee,
+    ],
+    [
+      'employeeId negative and no days',
+      undefined,
+      { storeId: DEMO_STORE, employeeId: -1 },
+      employee,
+    ],
+    ['a day without padding', undefined, reportBody('2026-3-1', '2026-05-31'), notADay],
+    ['a day that does not exist', undefined, reportBody('2026-02-30', '2026-05-31'), notADay],
+    ['a day in another order', undefined, reportBody('01-03-2026', '2026-05-31'), notADay],
+    ['a date with a time', undefined, reportBody('2026-03-01T00:00:00', '2026-05-31'), notADay],
+    [
+      'a date as a number',
+      undefined,
+      { ...reportBody(...THREE_MONTHS), dateFrom: 20260301 },
+      notADay,
+    ],
+    ['a year below 100', undefined, reportBody('0050-01-01', '2026-05-31'), notADay],
+    [
+      'dateFrom missing',
+      undefined,
+      { storeId: DEMO_STORE, employeeId: 0, dateTo: THREE_MONTHS[1] },
+      notADay,
+    ],
+    [
+      'dateTo that does not exist',
+      undefined,
+      reportBody('2026-03-01', '2026-04-31'),
+      '"dateTo" must be a calendar day written yyyy-MM-dd.',
+    ],
+    [
+      'dateFrom after dateTo',
+      undefined,
+      reportBody('2026-05-31', '2026-03-01'),
+      '"dateFrom" must not be later than "dateTo".',
+    ],
+    [
+      'a period that is too long',
+      undefined,
+      reportBody(longAgo, TEST_DAY),
+      `A period may cover at most ${MAX_PERIOD_DAYS} days.`,
+    ],
     [
       'a period one day over the longest',
       undefined,
       reportBody(dayText(today - MAX_PERIOD_DAYS), TEST_DAY),
+      `A period may cover at most ${MAX_PERIOD_DAYS} days.`,
     ],
-    ['a year out of range', undefined, reportBody('1999-12-31', '2000-01-05')],
+    [
+      'a year out of range',
+      undefined,
+      reportBody('1999-12-31', '2000-01-05'),
+      '"dateFrom" must lie between 2000-01-01 and 2099-12-31.',
+    ],
+    [
+      'a last day out of range',
+      undefined,
+      reportBody('2099-12-01', '2100-01-01'),
+      '"dateTo" must lie between 2000-01-01 and 2099-12-31.',
+    ],
   ];
-  for (const [label, text, json] of badReports) {
+  for (const [label, text, json, message] of badReports) {
     test(`a report request with ${label}`, async () => {
       const answer = await call(server, '/api/BI/bills', {
         method: 'POST',
@@ -346,7 +415,7 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
           : { body: text, headers: { 'content-type': 'application/json' } }),
       });
       assert.equal(answer.status, 400, answer.text);
-      assert.equal(typeof answer.json<{ Message: unknown }>().Message, 'string');
+      assert.deepEqual(answer.json(), { Message: message });
       assert.doesNotMatch(answer.text, /\bat .*\.ts|stack|Error:/);
     });
   }
@@ -372,41 +441,84 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
     test(`a store query of "${query}"`, async () => {
       const answer = await call(server, `/api/BI/get_employees_for_store${query}`, { token });
       assert.equal(answer.status, 400, answer.text);
+      assert.deepEqual(answer.json(), {
+        Message: 'The query parameter "storeId" must be a positive integer.',
+      });
     });
   }
 
   const product = () => productOf.get(DEMO_STORE) as number;
-  const badBodies: readonly [string, string, () => unknown][] = [
+  const id = '"id" must be a positive integer.';
+  const quantity = '"updateQuantity" must be a number from 0 to 1000000000.';
+  const remarks = '"remarks" must hold 1 to 500 characters.';
+  const badBodies: readonly [string, string, () => unknown, string][] = [
     [
       'a quantity request for id text',
       '/api/BI/current_quantity',
       () => ({ storeId: DEMO_STORE, id: 'abc' }),
+      id,
     ],
-    ['a quantity request without id', '/api/BI/current_quantity', () => ({ storeId: DEMO_STORE })],
+    [
+      'a quantity request for an id written as digits',
+      '/api/BI/current_quantity',
+      () => ({ storeId: DEMO_STORE, id: String(product()) }),
+      id,
+    ],
+    [
+      'a quantity request without id',
+      '/api/BI/current_quantity',
+      () => ({ storeId: DEMO_STORE }),
+      id,
+    ],
+    ['a quantity request without a store', '/api/BI/current_quantity', () => ({ id: 'x' }), store],
+    ['a quantity request that is a list', '/api/BI/current_quantity', () => [], notAnObject],
     [
       'a correction with the quantity as text',
       '/api/BI/update_quantity',
       () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: '12', remarks: 'x' }),
+      quantity,
     ],
     [
       'a negative correction',
       '/api/BI/update_quantity',
       () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: -1, remarks: 'x' }),
+      quantity,
+    ],
+    [
+      'a correction over the largest quantity',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: product(), updateQuantity: 1_000_000_001, remarks: 'x' }),
+      quantity,
     ],
     [
       'a correction with a blank remark',
       '/api/BI/update_quantity',
       () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: 3, remarks: '   ' }),
+      remarks,
     ],
     [
       'a correction without a remark',
       '/api/BI/update_quantity',
       () => ({ storeId: DEMO_STORE, id: String(product()), updateQuantity: 3 }),
+      '"remarks" must be text.',
     ],
     [
       'a correction with a malformed id',
       '/api/BI/update_quantity',
       () => ({ storeId: DEMO_STORE, id: `${product()}a`, updateQuantity: 3, remarks: 'x' }),
+      id,
+    ],
+    [
+      'a correction with an id of 0 as text',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: '0', updateQuantity: 3, remarks: 'x' }),
+      id,
+    ],
+    [
+      'a correction with a bad id and a bad quantity',
+      '/api/BI/update_quantity',
+      () => ({ storeId: DEMO_STORE, id: true, updateQuantity: -1 }),
+      id,
     ],
     [
       'a correction with an overlong remark',
@@ -417,12 +529,14 @@ describe('bad input is refused with 400 and a message, never a stack trace', () 
         updateQuantity: 3,
         remarks: 'x'.repeat(501),
       }),
+      remarks,
     ],
   ];
-  for (const [label, path, body] of badBodies) {
+  for (const [label, path, body, message] of badBodies) {
     test(label, async () => {
       const answer = await call(server, path, { json: body(), token });
       assert.equal(answer.status, 400, answer.text);
+      assert.deepEqual(answer.json(), { Message: message });
     });
   }
 

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { formatInteger, formatReal, formatText } from '../http/json';
 import { JsonArrayStream } from '../http/jsonStream';
 import type { PageAddresses } from '../pages/links';
-import type { Period } from '../routes/validate';
+import type { Period } from '../routes/requests';
 
 /** A bill as read, in the order of its columns. */
 type BillRow = readonly [

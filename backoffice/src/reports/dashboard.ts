@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { dayText } from '../time/dates';
 import { real, type Json } from '../http/json';
-import type { Period } from '../routes/validate';
+import type { Period } from '../routes/requests';
 import { rupees } from './money';
 import { OccasionLists } from './occasions';
 import { VisitIndex } from './visits';

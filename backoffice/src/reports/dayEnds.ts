@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Json } from '../http/json';
 import type { PageAddresses } from '../pages/links';
-import type { Period } from '../routes/validate';
+import type { Period } from '../routes/requests';
 import { personName } from './names';
 
 interface DayEndRow {

@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import type Database from 'better-sqlite3';
 import { real, stringify, type Json } from '../http/json';
 import { forbiddenProduct, notFound } from '../http/errors';
-import type { QuantityCorrection } from '../routes/validate';
+import type { QuantityCorrection } from '../routes/requests';
 import { rupeesOrNull } from './money';
 
 interface ProductRow {

@@ -8,12 +8,15 @@ import { acceptsGzip, addVary, sendJson, sendJsonStream, sendJsonText } from '..
 import { real } from '../http/json';
 import { PageAddresses } from '../pages/links';
 import {
-  requireIdQuery,
-  requireObject,
-  requireId,
-  requireQuantityCorrection,
-  requireReportRequest,
-} from './validate';
+  correctionRoute,
+  quantityCorrectionOf,
+  quantityRequestOf,
+  quantityRoute,
+  queryStoreId,
+  reportRequestOf,
+  reportRoute,
+  storeQueryRoute,
+} from './requests';
 
 /** The reporting interface: every route needs a valid bearer token and a store of the caller's chain. */
 export async function apiRoutes(api: FastifyInstance, context: AppContext): Promise<void> {
@@ -28,9 +31,9 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     return storeId;
   };
   const queryStore = (request: FastifyRequest): number =>
-    storeOf(request, requireIdQuery(request.query, 'storeId'));
+    storeOf(request, queryStoreId(request.query));
   const reportOf = (request: FastifyRequest) => {
-    const report = requireReportRequest(request.body);
+    const report = reportRequestOf(request.body);
     storeOf(request, report.storeId);
     return report;
   };
@@ -49,16 +52,16 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     sendJson(reply, context.stores.chainName(callerOf(request).chainId));
   });
 
-  api.post('/api/BI/LastSyncDate', (request, reply) => {
+  api.post('/api/BI/LastSyncDate', storeQueryRoute, (request, reply) => {
     sendJson(reply, context.stores.lastSync(queryStore(request)));
   });
 
-  api.post('/api/BI/dashboard1', (request, reply) => {
+  api.post('/api/BI/dashboard1', reportRoute, (request, reply) => {
     const report = reportOf(request);
     sendJson(reply, context.dashboard.build(report.storeId, report.period, context.today()));
   });
 
-  api.post('/api/BI/bills', (request, reply) => {
+  api.post('/api/BI/bills', reportRoute, (request, reply) => {
     const report = reportOf(request);
     sendJsonStream(
       reply,
@@ -66,7 +69,7 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     );
   });
 
-  api.post('/api/BI/returnBills', (request, reply) => {
+  api.post('/api/BI/returnBills', reportRoute, (request, reply) => {
     const report = reportOf(request);
     sendJsonStream(
       reply,
@@ -74,16 +77,16 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     );
   });
 
-  api.post('/api/BI/appointments', (request, reply) => {
+  api.post('/api/BI/appointments', reportRoute, (request, reply) => {
     const report = reportOf(request);
     sendJson(reply, context.team.appointments(report.storeId, report.employeeId, report.period));
   });
 
-  api.get('/api/BI/get_employees_for_store', (request, reply) => {
+  api.get('/api/BI/get_employees_for_store', storeQueryRoute, (request, reply) => {
     sendJson(reply, context.team.employees(queryStore(request)));
   });
 
-  api.get('/api/BI/inventory_without_quantity', (request, reply) => {
+  api.get('/api/BI/inventory_without_quantity', storeQueryRoute, (request, reply) => {
     const list = context.inventory.productList(queryStore(request));
     addVary(reply, 'accept-encoding');
     if (acceptsGzip(request.headers['accept-encoding'])) {
@@ -94,17 +97,17 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     }
   });
 
-  api.post('/api/BI/current_quantity', (request, reply) => {
-    const body = requireObject(request.body);
-    const storeId = storeOf(request, requireId(body.storeId, 'storeId'));
+  api.post('/api/BI/current_quantity', quantityRoute, (request, reply) => {
+    const asked = quantityRequestOf(request.body);
+    const storeId = storeOf(request, asked.storeId);
     sendJson(
       reply,
-      context.inventory.quantity(storeId, requireId(body.id, 'id'), callerOf(request).chainId),
+      context.inventory.quantity(storeId, asked.productId, callerOf(request).chainId),
     );
   });
 
-  api.post('/api/BI/update_quantity', (request, reply) => {
-    const correction = requireQuantityCorrection(request.body);
+  api.post('/api/BI/update_quantity', correctionRoute, (request, reply) => {
+    const correction = quantityCorrectionOf(request.body);
     storeOf(request, correction.storeId);
     const result = context.inventory.correct(
       correction,
@@ -118,17 +121,17 @@ export async function apiRoutes(api: FastifyInstance, context: AppContext): Prom
     });
   });
 
-  api.post('/api/BI/employeesales', (request, reply) => {
+  api.post('/api/BI/employeesales', reportRoute, (request, reply) => {
     const report = reportOf(request);
     sendJson(reply, context.employeeSales.build(report.storeId, report.employeeId, report.period));
   });
 
-  api.post('/api/BI/attendance', (request, reply) => {
+  api.post('/api/BI/attendance', reportRoute, (request, reply) => {
     const report = reportOf(request);
     sendJson(reply, context.team.attendance(report.storeId, report.employeeId, report.period));
   });
 
-  api.post('/api/BI/dayendrecords', (request, reply) => {
+  api.post('/api/BI/dayendrecords', reportRoute, (request, reply) => {
     const report = reportOf(request);
     sendJson(reply, context.dayEnds.build(report.storeId, report.period, pageAddresses(request)));
   });

@@ -35,6 +35,8 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT_BYTES,
     // The app joins its base address and paths as text, so "//" can reach the server.
     routerOptions: { ignoreDuplicateSlashes: true },
+    // A member of the wrong type is refused as it came, never converted ("11" is not store 11).
+    ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorateRequest('caller', null);
 
