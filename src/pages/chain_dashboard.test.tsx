@@ -14,6 +14,7 @@ const catalogue = [
 
 /** Each store's dashboard answer tells its store: its sales are ten times its id. */
 async function renderChain(failing: number[] = []) {
+  // Read at every request, so that a test can mend a store.
   const backOffice = installFakeBackOffice((request) => {
     if (request.url.endsWith('/api/BI/stores')) return { status: 200, body: catalogue };
     if (!request.url.endsWith('/api/BI/dashboard1')) return { status: 500 };
@@ -56,5 +57,16 @@ describe('the Dashboard under "All stores"', () => {
     expect(screen.getByText('1 of 2 stores')).toBeOnTheScreen();
     expect(screen.getByText('Not loaded: Koramangala')).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
+  });
+
+  it('fails as a whole when every store fails, and "Try again" asks them again', async () => {
+    const failing = [11, 12];
+    await renderChain(failing);
+    expect(
+      await screen.findByText('Something went wrong please try again after some time'),
+    ).toBeOnTheScreen();
+    failing.length = 0;
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByLabelText('Total Sales, ₹ 230, up 0 %')).toBeOnTheScreen();
   });
 });

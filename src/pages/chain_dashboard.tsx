@@ -2,6 +2,7 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   getChainDashboard,
   getKeptChainDashboard,
+  retryFailedStores,
   type ChainDashboard,
 } from '../state/all_stores/chain_dashboard';
 import type { ChainModel } from '../state/all_stores/chain_figures';
@@ -48,12 +49,10 @@ export function useChain(): {
   const read = useAsyncValue(getChainDashboard);
   const keptRead = useAsyncValue(getKeptChainDashboard);
   const keptChain = keptRead.state === 'data' ? keptRead.data : null;
-  let value: AsyncValue<ChainDashboard> =
-    read.state !== 'data'
-      ? read
-      : read.data
-        ? { state: 'data', data: read.data }
-        : { state: 'loading' };
+  let value: AsyncValue<ChainDashboard>;
+  if (read.state === 'error') value = { ...read, retry: retryFailedStores };
+  else if (read.state === 'loading') value = read;
+  else value = read.data ? { state: 'data', data: read.data } : { state: 'loading' };
   let kept: KeptFigures | undefined;
   if (value.state === 'loading' && keptChain?.keptAt !== undefined) {
     value = { state: 'data', data: keptChain };
@@ -63,10 +62,8 @@ export function useChain(): {
     kept = { at: value.data.keptAt, offline: true };
   }
   const chain = value.state === 'data' ? value.data : undefined;
-  const line =
-    value.state === 'error' || (chain && chain.held < chain.stores.length) ? (
-      <ChainLine chain={chain} />
-    ) : undefined;
+  // Every store failed: the failure text's own "Try again" asks them all again.
+  const line = chain && chain.held < chain.stores.length ? <ChainLine chain={chain} /> : undefined;
   return { value, chain, kept, line };
 }
 

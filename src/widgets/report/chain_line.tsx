@@ -9,28 +9,27 @@ export const tryAgainLabel = 'Try again';
 
 /**
  * Says that the chain's sums leave stores out, which ones, and asks those stores again. Shown
- * under the bars while a store's figures are missing; with `chain` absent no store's arrived.
+ * under the bars while a store's figures are missing.
  */
-export function ChainLine({ chain }: { chain: ChainDashboard | undefined }) {
+export function ChainLine({ chain }: { chain: ChainDashboard }) {
   const { look } = useAppTheme();
   const retry = useSetAtom(retryFailedStores);
-  if (chain && chain.held === chain.stores.length) return null;
+  if (chain.held === chain.stores.length) return null;
   return (
     <View
       style={[styles.line, { backgroundColor: look.messageBackground }]}
       role="status"
       testID="chain-line"
     >
-      {chain && (
-        <View style={styles.texts}>
-          <Text style={[styles.held, { color: look.messageForeground }]}>{heldText(chain)}</Text>
-          <Text style={[styles.missing, { color: look.messageForeground }]} numberOfLines={2}>
-            {missingText(chain)}
-          </Text>
-        </View>
-      )}
+      <View style={styles.texts}>
+        <Text style={[styles.held, { color: look.messageForeground }]}>{heldText(chain)}</Text>
+        <Text style={[styles.missing, { color: look.messageForeground }]} numberOfLines={2}>
+          {missingText(chain)}
+        </Text>
+      </View>
       <Button
         mode="text"
+        uppercase={false}
         textColor={look.messageForeground}
         onPress={() => void retry()}
         style={styles.button}
