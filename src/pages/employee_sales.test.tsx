@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
 import { installFakeBackOffice, type FakeBackOffice } from '../testing/fake_back_office';
@@ -74,6 +75,12 @@ describe('EmployeeSales', () => {
     expect(tileNames()).toEqual(['Meena', 'Asha Rao', 'Vikram']);
     expect(screen.getByTestId('sort-arrow-drop-up')).toBeOnTheScreen();
     expect(screen.queryByTestId('sort-arrow-drop-down')).toBeNull();
+  });
+
+  it('writes "Sort by" as it is written, not in capitals', async () => {
+    await renderSales();
+    const label = StyleSheet.flatten(screen.getByText('Sort by').props.style);
+    expect(label.textTransform ?? 'none').toBe('none');
   });
 
   it('scales every chart to the largest total, also while the search hides its owner', async () => {

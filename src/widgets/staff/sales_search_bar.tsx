@@ -41,6 +41,7 @@ export function SalesSearchBar({
         <Button
           mode="text"
           compact
+          uppercase={false}
           textColor={look.link}
           onPress={onFlipOrder}
           accessibilityLabel="Sort by"
