@@ -85,10 +85,10 @@ test.describe('menu', () => {
     await page.getByRole('button', { name: 'Store Till Closing' }).click();
     await page.getByRole('button', { name: '1M', exact: true }).click();
     const rows = page.getByRole('button', {
-      name: /, \d{2}-[A-Z][a-z]{2}-\d{2} \d{1,2}:\d{1,2} (AM|PM)$/,
+      name: / \d{2}-[A-Z][a-z]{2}-\d{2} \d{1,2}:\d{1,2} (AM|PM)$/,
     });
     await expect(rows.first()).toBeVisible();
-    const label = (await rows.first().getAttribute('aria-label')) ?? '';
+    const label = (await rows.first().innerText()).replace(/\s+/g, ' ').trim();
     const minutes = label.replace(/^.* \d{1,2}:(\d{1,2}) (AM|PM)$/, '$1');
     expect(minutes).not.toMatch(/^0\d$/);
 

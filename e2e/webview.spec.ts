@@ -85,4 +85,31 @@ test.describe('in-app web page', () => {
     release();
     await expect(progress).toHaveCount(0);
   });
+
+  test('a framed page without a background of its own is drawn on white, in both themes', async ({
+    page,
+  }) => {
+    await page.route('**/helpdesk', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>plain black text</p>' }),
+    );
+    await signIn(page);
+    for (const theme of ['Dark', 'Light']) {
+      await page.getByRole('tab', { name: 'Menu' }).click();
+      await page.getByTestId('menu-grid').getByRole('button', { name: 'Theme' }).click();
+      await page.getByRole('menuitem', { name: theme }).click();
+      await page.getByRole('button', { name: 'Kovalu Help Desk' }).click();
+      const frame = page.locator('iframe');
+      await expect(page.frameLocator('iframe').getByText('plain black text')).toBeVisible();
+      // What shows through the framed page: the first fill at or behind the frame.
+      const behind = await frame.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          const fill = getComputedStyle(at).backgroundColor;
+          if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') return fill;
+        }
+        return 'none';
+      });
+      expect(behind, theme).toBe('rgb(255, 255, 255)');
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  });
 });

@@ -29,6 +29,12 @@ export const scannerColors = {
   bar: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
+/**
+ * What shows through a web page shown inside the app that sets no background of its own: white,
+ * as a browser and Android's web view draw it, in either theme.
+ */
+export const webPageBackground = '#FFFFFF';
+
 /** The shade behind a dialog, over the page it covers. */
 export const dialogScrim = 'rgba(0, 0, 0, 0.54)';
 
@@ -53,8 +59,14 @@ export type AppLook = {
   cardFill: string;
   /** Blue text on the page or a card, dark enough to read on either (a text button, a link). */
   link: string;
-  /** Grey label text that stays readable on a card's grey fill. */
+  /**
+   * Grey text that stays readable on the page, on a card's grey fill and in a field: labels, the
+   * sync line, a field's resting label.
+   */
   cardLabel: string;
+  /** Green and red text (a figure that rose or fell), as dark or light as it must be to read. */
+  riseText: string;
+  fallText: string;
   /** A selected chip's label on its grey fill: the bars' blue, as dark or light as it must be to read. */
   selectedChipLabel: string;
   /** A filled button (the sign-in button): a blue dark enough for its white label to read. */
@@ -79,6 +91,8 @@ const lighTheme: AppThemeData = {
     primary: blue,
     accent: blue,
     background: '#FFFFFF',
+    // A field's resting label: the kit's 54 % black reads too faintly on the field's grey fill.
+    placeholder: 'rgba(0, 0, 0, 0.6)',
   },
   look: {
     dark: false,
@@ -87,14 +101,17 @@ const lighTheme: AppThemeData = {
     barForeground: '#000000',
     bottomBarBackground: '#FFFFFF',
     railBackground: '#FFFFFF',
-    selected: blue,
-    unselected: grey,
+    // The standard blue and grey read too faintly as labels on white; these are their darker shades.
+    selected: '#1565C0',
+    unselected: '#616161',
     selectedTabFill: greyAt(0.2),
     selectedTabLabel: '#000000',
     fieldFill: greyAt(0.2),
     cardFill: greyAt(0.15),
     link: '#1565C0',
     cardLabel: '#616161',
+    riseText: '#1B5E20',
+    fallText: '#C62828',
     buttonFill: '#1976D2',
     selectedChipLabel: '#1565C0',
     divider: 'rgba(0, 0, 0, 0.12)',
@@ -114,7 +131,8 @@ const darkTheme: AppThemeData = {
     barForeground: '#FFFFFF',
     bottomBarBackground: MD2DarkTheme.colors.surface,
     railBackground: '#303030',
-    selected: blue,
+    // The standard blue reads too faintly on the rail's dark grey; this is a lighter shade of it.
+    selected: '#64B5F6',
     unselected: grey,
     selectedTabFill: greyAt(0.09),
     selectedTabLabel: '#FFFFFF',
@@ -122,6 +140,8 @@ const darkTheme: AppThemeData = {
     cardFill: greyAt(0.07),
     link: '#64B5F6',
     cardLabel: '#BDBDBD',
+    riseText: '#66BB6A',
+    fallText: '#EF5350',
     buttonFill: '#1976D2',
     selectedChipLabel: '#90CAF9',
     divider: 'rgba(255, 255, 255, 0.12)',

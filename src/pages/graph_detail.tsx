@@ -9,10 +9,10 @@ import {
   type GraphSeriesFill,
 } from '../state/graph/graph_detail';
 import { usePacedSnapshot } from '../state/graph/graph_series_pace';
-import { grey } from '../theme';
 import { DashboardText } from '../widgets/dashboard/dashboard_text';
 import { SliverNoData } from '../widgets/report/list_states';
 import { CentredState } from '../widgets/blocks/centred_state';
+import { CardLabel } from '../widgets/blocks/card';
 import { Screen } from '../widgets/blocks/screen';
 import { ChooseStore, chooseStoreText } from '../widgets/report/choose_store';
 import { allStoresChosen } from '../state/stores';
@@ -51,9 +51,9 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
         )}
       </View>
       {snapshot.failed > 0 && (
-        <Text style={styles.quiet} role="status">
+        <CardLabel style={styles.quiet} role="status">
           {partialFailureText}
-        </Text>
+        </CardLabel>
       )}
       {drawn.loaded > 0 ? (
         <SalesChart
@@ -114,6 +114,6 @@ export default function GraphDetail({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   progress: { height: 4 },
-  quiet: { color: grey, fontSize: 12, textAlign: 'center', paddingTop: 4 },
+  quiet: { fontSize: 12, textAlign: 'center', paddingTop: 4 },
   store: { fontSize: 16, lineHeight: 24, fontWeight: 'bold', paddingHorizontal: 16 },
 });

@@ -14,6 +14,7 @@ import { failureMessage, HttpFailure } from '../state/client';
 import { BusyButton } from '../widgets/controls/busy_button';
 import { useFloatingMessage } from '../widgets/controls/floating_message';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { touchTarget } from '../widgets/blocks/touch_target';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -129,6 +130,7 @@ export function LoginPage() {
               accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
               onPress={() => setPasswordVisible((visible) => !visible)}
               forceTextInputFocus={false}
+              style={touchTarget.iconButton}
             />
           }
         />

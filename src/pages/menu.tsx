@@ -13,7 +13,7 @@ import { AppIcon, type AppIconName } from '../widgets/controls/app_icon';
 import { config } from '../config';
 import { tileGrid } from '../lib/tile_grid';
 import { useAuthProvider } from '../state/auth';
-import { blue, grey, greyAt, red } from '../theme';
+import { grey, greyAt, red } from '../theme';
 import { useBuildContext, type BuildContext } from '../widgets/controls/build_context';
 import { CustomAppBar } from '../widgets/bars/custom_app_bar';
 import { lunchWhatsApp } from '../widgets/controls/lunch_whatsapp';
@@ -187,7 +187,7 @@ export function Profile() {
           </Card>
           <Tile size={tileWidth} label="Log Out" onPress={() => void logout()}>
             <TileIcon icon="logout" size={icon} color={`${red}80`} />
-            <Text style={[look.bodyLarge, styles.label, { color: red }]}>Log Out</Text>
+            <Text style={[look.bodyLarge, styles.label, { color: look.fallText }]}>Log Out</Text>
           </Tile>
         </View>
         <Pressable
@@ -204,7 +204,7 @@ export function Profile() {
         >
           <Text style={[look.bodyLarge, styles.centred]}>
             {informationText}
-            <Text style={{ color: blue }}>{config.backOfficeSiteUrl}</Text>
+            <Text style={{ color: look.link }}>{config.backOfficeSiteUrl}</Text>
             {'\n'}
           </Text>
         </Pressable>

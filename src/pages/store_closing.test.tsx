@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
 import { answerFromTable } from '../testing/fake_back_office';
@@ -30,10 +30,16 @@ describe('StoreClosing', () => {
     expect(screen.getByText('14-Dec-26\n9:5 PM')).toBeOnTheScreen();
     expect(screen.getByText('14-Dec-26\n9:45 AM')).toBeOnTheScreen();
     expect(screen.getByText('not a date')).toBeOnTheScreen();
-    const names = screen
-      .getAllByRole('button', { name: /, / })
-      .map((row) => row.props.accessibilityLabel);
-    expect(names.map((label: string) => label.split(',')[0])).toEqual([
+    // Each row is named by what it shows, so that voice control finds it by the words seen.
+    for (const name of [
+      'Asha Rao 14-Dec-26 9:5 PM',
+      'Vikram 14-Dec-26 9:45 AM',
+      'Meena not a date',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    const rows = screen.getAllByRole('button', { name: / [AP]M$| date$/ });
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
       'Asha Rao',
       'Vikram',
       'Meena',

@@ -26,7 +26,6 @@ function DayEndRow({ record }: { record: OpenCloseReportModel }) {
     <View>
       <Pressable
         role="button"
-        accessibilityLabel={`${record.employeeName}, ${when.replace('\n', ' ')}`}
         accessibilityHint="Opens the closing report"
         android_ripple={{ color: greyAt(0.3) }}
         onPress={() =>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { webPageBackground } from '../theme';
 import { WebPageFrame, type WebContentProps } from '../widgets/controls/web_page_frame';
 
 const webAddresses = ['http://*', 'https://*'];
@@ -28,5 +29,5 @@ export function Webview({ argument }: { argument: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  web: { flex: 1 },
+  web: { flex: 1, backgroundColor: webPageBackground },
 });

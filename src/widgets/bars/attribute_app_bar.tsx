@@ -13,8 +13,10 @@ import {
   type RangeOption,
 } from '../../state/date_range';
 import { getLastSync } from '../../state/stores';
-import { grey, greyAt } from '../../theme';
+import { greyAt } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
+import { CardLabel } from '../blocks/card';
+import { minTouch } from '../blocks/touch_target';
 import { useAsyncValue } from '../../state/use_async_value';
 import { keepSpaces } from '../platform/keep_spaces';
 import { useRangePicker } from './range_picker';
@@ -25,6 +27,7 @@ export type AttributeAppBarProps = {
 };
 
 export const chipsHeight = 42;
+const choiceHeight = 32;
 export const syncLineHeight = 22;
 /** The bar's whole height: the toolbar and the sync line below it. */
 export const attributeBarHeight = 56 + syncLineHeight;
@@ -42,9 +45,13 @@ function SyncLine() {
   const when = lastSync.state === 'data' ? (lastSync.data ?? '0') : '';
   const note = comparison === 'lastYear' ? lastYearNote : '';
   return (
-    <Text style={[styles.lineText, styles.sync, keepSpaces]} numberOfLines={1} testID="sync-line">
+    <CardLabel
+      style={[styles.lineText, styles.sync, keepSpaces]}
+      numberOfLines={1}
+      testID="sync-line"
+    >
       {`    Sync at ${when}${note}`}
-    </Text>
+    </CardLabel>
   );
 }
 
@@ -61,8 +68,9 @@ function ComparisonChoice() {
   const choose = useSetAtom(chooseComparison);
   const { colors, look } = useAppTheme();
   return (
-    <View style={[styles.choice, { borderColor: greyAt(0.4) }]} role="group" aria-label="Compare">
-      {comparisonChoices.map((choice) => {
+    <View style={styles.choice} role="group" aria-label="Compare">
+      <View style={[styles.choiceOutline, { borderColor: greyAt(0.4) }]} />
+      {comparisonChoices.map((choice, index) => {
         const selected = choice.comparison === comparison;
         return (
           <Pressable
@@ -72,16 +80,24 @@ function ComparisonChoice() {
             accessibilityLabel={choice.name}
             onPress={() => choose(choice.comparison)}
             android_ripple={{ color: greyAt(0.3) }}
-            style={[styles.choiceItem, selected && styles.selectedChip]}
+            style={styles.choiceTouch}
           >
-            <Text
+            <View
               style={[
-                styles.choiceLabel,
-                { color: selected ? look.selectedChipLabel : colors.text },
+                styles.choiceItem,
+                index === 0 ? styles.choiceStart : styles.choiceEnd,
+                selected && styles.selectedChip,
               ]}
             >
-              {choice.label}
-            </Text>
+              <Text
+                style={[
+                  styles.choiceLabel,
+                  { color: selected ? look.selectedChipLabel : colors.text },
+                ]}
+              >
+                {choice.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -107,15 +123,17 @@ function Chip({
       accessibilityLabel={option === 'CAL' ? 'Custom range' : option}
       onPress={onPress}
       android_ripple={{ color: greyAt(0.3), radius: 22 }}
-      style={[styles.chip, selected && styles.selectedChip]}
+      style={styles.chipTouch}
     >
-      {option === 'CAL' ? (
-        <View style={[styles.calendarCircle, { borderColor: color }]}>
-          <AppIcon name="calendar-today" size={14} color={color} />
-        </View>
-      ) : (
-        <Text style={[look.bodyLarge, { color }]}>{option}</Text>
-      )}
+      <View style={[styles.chip, selected && styles.selectedChip]}>
+        {option === 'CAL' ? (
+          <View style={[styles.calendarCircle, { borderColor: color }]}>
+            <AppIcon name="calendar-today" size={14} color={color} />
+          </View>
+        ) : (
+          <Text style={[look.bodyLarge, { color }]}>{option}</Text>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -155,19 +173,19 @@ export const AttributeAppBar = memo(function AttributeAppBar({ elevation }: Attr
               onPress={() => void select({ option, pickRange })}
             />
           ))}
-          <ComparisonChoice />
         </ScrollView>
+        <ComparisonChoice />
       </View>
       <View style={styles.line}>
         <SyncLine />
-        <Text
+        <CardLabel
           style={[styles.lineText, keepSpaces]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="range-title"
         >
           {`${range.getRangeTitle()}    `}
-        </Text>
+        </CardLabel>
       </View>
       {picker}
     </View>
@@ -183,9 +201,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   flat: { shadowOpacity: 0 },
-  toolbar: { height: 56, justifyContent: 'center' },
-  chipsRow: { height: chipsHeight, flexGrow: 0 },
+  // The comparison stays in view at the end of the bar; the chips scroll beside it.
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  chipsRow: { height: minTouch, flexGrow: 1, flexShrink: 1 },
   chips: { alignItems: 'center' },
+  chipTouch: { height: minTouch, justifyContent: 'center' },
   chip: {
     height: chipsHeight,
     minWidth: 52,
@@ -204,17 +224,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choice: {
-    height: 32,
-    marginHorizontal: 8,
+  choice: { height: minTouch, marginHorizontal: 8, flexDirection: 'row' },
+  choiceOutline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: (minTouch - choiceHeight) / 2,
+    height: choiceHeight,
     borderWidth: 1,
-    borderRadius: 16,
-    overflow: 'hidden',
-    flexDirection: 'row',
+    borderRadius: choiceHeight / 2,
   },
-  choiceItem: { paddingHorizontal: 10, justifyContent: 'center' },
+  choiceTouch: { height: minTouch, justifyContent: 'center' },
+  choiceItem: { height: choiceHeight, paddingHorizontal: 10, justifyContent: 'center' },
+  choiceStart: { borderTopLeftRadius: choiceHeight / 2, borderBottomLeftRadius: choiceHeight / 2 },
+  choiceEnd: { borderTopRightRadius: choiceHeight / 2, borderBottomRightRadius: choiceHeight / 2 },
   choiceLabel: { fontSize: 14 },
   line: { height: syncLineHeight, flexDirection: 'row', alignItems: 'flex-start' },
-  lineText: { color: grey, fontSize: 14, flexShrink: 1 },
+  lineText: { fontSize: 14, flexShrink: 1 },
   sync: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { Appbar } from 'react-native-paper';
 import type { AppIconName } from '../controls/app_icon';
+import { touchTarget } from '../blocks/touch_target';
 
 /**
  * The bars' back arrow. The UI kit's own back action draws from an icon set the app otherwise
@@ -11,6 +12,7 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
       icon={'arrow-back' satisfies AppIconName}
       color={color}
       accessibilityLabel="Back"
+      style={touchTarget.iconButton}
       onPress={onPress}
     />
   );

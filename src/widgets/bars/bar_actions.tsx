@@ -4,6 +4,7 @@ import { AppIcon } from '../controls/app_icon';
 import { useNavigator } from '../../navigation/navigator';
 import { SelectStoreButton } from './select_store_button';
 import { useAppTheme } from '../controls/use_app_theme';
+import { touchTarget } from '../blocks/touch_target';
 
 export const notificationRoute = '/notification';
 
@@ -21,6 +22,7 @@ export function BarActions({ route }: { route?: string }) {
           )}
           iconColor={look.barForeground}
           accessibilityLabel="Notifications"
+          style={touchTarget.iconButton}
           onPress={() => navigator.pushNamed(notificationRoute)}
         />
       )}

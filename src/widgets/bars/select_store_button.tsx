@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { useTooltip } from '../controls/tooltip';
 import { AppIcon } from '../controls/app_icon';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { failureMessage } from '../../state/client';
@@ -41,6 +42,8 @@ export function SelectStoreButton() {
   const askAgain = useSetAtom(askStoresAgain);
   const { width } = useWindowDimensions();
   const { look } = useAppTheme();
+  // Drawn by the button itself: a wrapper around it would be one more stop for the keyboard.
+  const tooltip = useTooltip('Select Date range', 'inside');
 
   let items: PopupMenuItem[];
   let label = name ? `Select store, ${name}` : 'Select store';
@@ -73,33 +76,33 @@ export function SelectStoreButton() {
       items={items}
       label="Stores"
       renderAnchor={(open) => (
-        <Tooltip title="Select Date range">
-          <Pressable
-            role="button"
-            accessibilityLabel={label}
-            aria-busy={stores.state === 'loading'}
-            onPress={() => {
-              if (stores.state === 'error') askAgain();
-              open();
-            }}
-            testID="select-store-button"
-            style={[styles.button, width <= narrowWindow && styles.narrow]}
+        <Pressable
+          role="button"
+          {...tooltip.handlers}
+          accessibilityLabel={label}
+          aria-busy={stores.state === 'loading'}
+          onPress={() => {
+            if (stores.state === 'error') askAgain();
+            open();
+          }}
+          testID="select-store-button"
+          style={[styles.button, width <= narrowWindow && styles.narrow]}
+        >
+          {sign}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              styles.name,
+              width <= narrowWindow && styles.shrink,
+              { color: look.barForeground },
+            ]}
           >
-            {sign}
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[
-                styles.name,
-                width <= narrowWindow && styles.shrink,
-                { color: look.barForeground },
-              ]}
-            >
-              {name}
-            </Text>
-            <AppIcon name="keyboard-arrow-down" size={24} color={look.barForeground} />
-          </Pressable>
-        </Tooltip>
+            {name}
+          </Text>
+          <AppIcon name="keyboard-arrow-down" size={24} color={look.barForeground} />
+          {tooltip.bubble}
+        </Pressable>
       )}
     />
   );

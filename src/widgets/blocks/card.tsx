@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
   View,
   type PressableProps,
   type StyleProp,
-  type TextStyle,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
@@ -51,16 +50,13 @@ export function PressableCard({ style, children, ...rest }: PressableCardProps) 
   );
 }
 
-/** A card's grey label, in a grey that stays readable on the card's fill in either theme. */
-export function CardLabel({
-  style,
-  children,
-}: {
-  style?: StyleProp<TextStyle>;
-  children: ReactNode;
-}) {
+/**
+ * A card's grey label, or any grey text of a page, in a grey that stays readable on the page and
+ * on a card's fill in either theme.
+ */
+export function CardLabel({ style, ...rest }: ComponentProps<typeof Text>) {
   const { look } = useAppTheme();
-  return <Text style={[{ color: look.cardLabel }, style]}>{children}</Text>;
+  return <Text style={[{ color: look.cardLabel }, style]} {...rest} />;
 }
 
 const styles = StyleSheet.create({

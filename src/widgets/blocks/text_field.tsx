@@ -43,6 +43,8 @@ export function TextField({
       error={Boolean(error)}
       multiline={multiline}
       underlineStyle={styles.noLine}
+      // The label of a field being typed in: a blue that reads on the field's fill.
+      activeUnderlineColor={look.link}
       // The kit draws a multi-line field's fill once more behind its label; a see-through fill
       // would show that twice, so that fill is on a frame around a transparent field.
       style={multiline ? [styles.clear, style] : [fill, style]}

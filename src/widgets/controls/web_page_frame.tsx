@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 import { config } from '../../config';
+import { webPageBackground } from '../../theme';
 import { isLoadableAddress, readWebviewArguments } from '../../lib/web_address';
 import { useBuildContext } from './build_context';
 import { lunchWhatsApp } from './lunch_whatsapp';
@@ -89,7 +90,7 @@ export function WebPageFrame({ argument, Content, closing }: WebPageFrameProps) 
           </View>
         )}
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, loadable && styles.webPage]}>
         {loadable ? (
           <Content url={url} title={name} onLoadEnd={onLoadEnd} />
         ) : (
@@ -107,6 +108,7 @@ const styles = StyleSheet.create({
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
   progressTrack: { height: 3, borderRadius: 0 },
   body: { flex: 1 },
+  webPage: { backgroundColor: webPageBackground },
   fab: {
     position: 'absolute',
     right: 16,

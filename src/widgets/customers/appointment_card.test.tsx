@@ -53,8 +53,9 @@ describe('_card', () => {
       'Empolyee Name\nAsha Rao\nCustomer Name\nRavi Kumar\nService\nHair Cut',
       { normalizer: (text: string) => text },
     );
+    // The phone line is a link of its own between the lines above and below it.
     expect(screen.getByTestId('card-right')).toHaveTextContent(
-      'Cost\n450.0\nPhone Number\n98400 12345   \nTime\n9:05 AM - 10:30 AM',
+      'Cost\n450.0\nPhone Number' + '98400 12345   ' + 'Time\n9:05 AM - 10:30 AM',
       { normalizer: (text: string) => text },
     );
   });

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CardLabel } from '../blocks/card';
-import { lunchWhatsApp } from '../controls/lunch_whatsapp';
 import type { BuildContext } from '../controls/build_context';
 import type { AppointmentModel } from '../../state/appointments/appointments_model';
 import { costText, timeRangeText } from './card_text';
-import { WhatsAppLogo } from './whatsapp_logo';
+import { WhatsAppLink } from './whatsapp_link';
 
 /**
  * An appointment's details in two equal columns; the phone number and the logo beside it open
@@ -18,7 +17,6 @@ export function AppointmentCard({
   appointment: AppointmentModel;
   context: BuildContext;
 }) {
-  const chat = () => lunchWhatsApp(context, appointment.phoneNumber);
   return (
     <View style={styles.row} testID="appointment-card">
       <Text style={styles.column} testID="card-left">
@@ -29,19 +27,24 @@ export function AppointmentCard({
         <CardLabel>{'\nService\n'}</CardLabel>
         {appointment.serviceName}
       </Text>
-      <Text style={styles.column} testID="card-right">
-        <CardLabel>{'Cost\n'}</CardLabel>
-        {costText(appointment.cost)}
-        <CardLabel>{'\nPhone Number\n'}</CardLabel>
-        <Text role="link" accessibilityLabel={`WhatsApp ${appointment.phoneNumber}`} onPress={chat}>
-          {`${appointment.phoneNumber}   `}
+      <View style={styles.columnBox} testID="card-right">
+        <Text style={styles.lines}>
+          <CardLabel>{'Cost\n'}</CardLabel>
+          {costText(appointment.cost)}
+          <CardLabel>{'\nPhone Number'}</CardLabel>
         </Text>
-        <Text onPress={chat}>
-          <WhatsAppLogo width={16} />
+        <WhatsAppLink
+          phone={appointment.phoneNumber}
+          context={context}
+          logoWidth={16}
+          textStyle={styles.column}
+          gap="   "
+        />
+        <Text style={styles.lines}>
+          <CardLabel>{'Time\n'}</CardLabel>
+          {timeRangeText(appointment.startDateTime, appointment.endDateTime)}
         </Text>
-        <CardLabel>{'\nTime\n'}</CardLabel>
-        {timeRangeText(appointment.startDateTime, appointment.endDateTime)}
-      </Text>
+      </View>
     </View>
   );
 }
@@ -49,4 +52,6 @@ export function AppointmentCard({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, lineHeight: 14 * 1.4, fontSize: 14 },
+  columnBox: { flex: 1 },
+  lines: { lineHeight: 14 * 1.4, fontSize: 14 },
 });

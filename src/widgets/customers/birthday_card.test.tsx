@@ -46,7 +46,7 @@ describe('BirthdayCard', () => {
       <BirthdayCard record={record(1, 'Anjali', '98400 12345')} width={300} context={context} />,
     );
     expect(screen.getByTestId('birthday-card')).toHaveTextContent(
-      /^Customer Name Anjali Phone Number 98400 12345/,
+      /^Customer Name Anjali Phone Number\s*98400 12345/,
     );
     await fireEvent.press(screen.getByRole('link', { name: 'WhatsApp 98400 12345' }));
     await fireEvent.press(screen.getByLabelText('WhatsApp'));

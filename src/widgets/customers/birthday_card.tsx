@@ -1,11 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { BirthdayModel } from '../../state/dashboard/dashboard_model';
 import { red } from '../../theme';
 import { Card, CardLabel } from '../blocks/card';
 import type { BuildContext } from '../controls/build_context';
-import { lunchWhatsApp } from '../controls/lunch_whatsapp';
-import { WhatsAppLogo } from './whatsapp_logo';
+import { WhatsAppLink } from './whatsapp_link';
 
 /** Rows narrower than this draw their card in red. */
 export const narrowCardWidth = 200;
@@ -24,29 +23,24 @@ export function BirthdayCard({
   context: BuildContext;
 }) {
   const phone = record.phoneNumber;
-  const chat = phone ? () => lunchWhatsApp(context, phone) : undefined;
   return (
     <Card style={[styles.card, width < narrowCardWidth && styles.narrow]} testID="birthday-card">
       <Text style={styles.body}>
         <CardLabel style={styles.label}>{'Customer Name\n'}</CardLabel>
         <Text style={styles.value}>{record.customerName ?? ''}</Text>
-        <CardLabel style={styles.label}>{'\n\nPhone Number\n'}</CardLabel>
-        {phone ? (
-          <>
-            <Text
-              style={styles.value}
-              role="link"
-              accessibilityLabel={`WhatsApp ${phone}`}
-              onPress={chat}
-            >
-              {`${phone}  `}
-            </Text>
-            <Text onPress={chat}>
-              <WhatsAppLogo width={22} />
-            </Text>
-          </>
-        ) : null}
+        <CardLabel style={styles.label}>{'\n\nPhone Number'}</CardLabel>
       </Text>
+      {phone ? (
+        <WhatsAppLink
+          phone={phone}
+          context={context}
+          logoWidth={22}
+          textStyle={styles.value}
+          gap="  "
+        />
+      ) : (
+        <View style={styles.noPhone} />
+      )}
     </Card>
   );
 }
@@ -57,4 +51,5 @@ const styles = StyleSheet.create({
   body: { fontSize: 16, lineHeight: 24 },
   label: { lineHeight: 16 },
   value: { fontSize: 22, lineHeight: 28 },
+  noPhone: { height: 28 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { CardLabel } from '../blocks/card';
 import { AppIcon } from '../controls/app_icon';
 import type { BirthdayModel } from '../../state/dashboard/dashboard_model';
 import { grey, greyAt } from '../../theme';
@@ -26,7 +27,7 @@ export function BirthdaySection({
       >
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{`${records.length} upcoming`}</Text>
+          <CardLabel style={styles.subtitle}>{`${records.length} upcoming`}</CardLabel>
         </View>
         <AppIcon name="chevron-right" size={24} color={grey} />
       </Pressable>
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: 22, lineHeight: 28 },
-  subtitle: { fontSize: 14, lineHeight: 20, color: grey },
+  subtitle: { fontSize: 14, lineHeight: 20 },
 });

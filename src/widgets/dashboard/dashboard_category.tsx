@@ -6,7 +6,7 @@ import { AppIcon } from '../controls/app_icon';
 import { tileGrid } from '../../lib/tile_grid';
 import { positionsOf, type DashEntries } from '../../state/dashboard/dashboard_model';
 import { grey, type AppThemeData } from '../../theme';
-import { DashboardText } from './dashboard_text';
+import { DashboardText, figureLabel } from './dashboard_text';
 import type { Navigator } from '../../navigation/navigator';
 
 /**
@@ -56,13 +56,16 @@ function Header({ figure, context }: { figure: Placed; context: CategoryContext 
   const { pair } = figure;
   const open = openerOf(context, figure);
   return (
-    <Pressable
-      role="button"
-      onPress={open}
-      style={[styles.header, { backgroundColor: context.theme.look.pageBackground }]}
-    >
-      <DashboardText current={pair.current} previous={pair.previous} isTile={false} />
-    </Pressable>
+    <View role="heading" aria-level={2}>
+      <Pressable
+        role="button"
+        accessibilityLabel={figureLabel(pair.current, pair.previous)}
+        onPress={open}
+        style={[styles.header, { backgroundColor: context.theme.look.pageBackground }]}
+      >
+        <DashboardText current={pair.current} previous={pair.previous} isTile={false} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -86,6 +89,7 @@ function Tiles({ figures, context }: { figures: readonly Placed[]; context: Cate
         figures.map((figure, index) => (
           <PressableCard
             key={index}
+            accessibilityLabel={figureLabel(figure.pair.current, figure.pair.previous)}
             onPress={openerOf(context, figure)}
             style={[
               styles.tile,
@@ -140,7 +144,13 @@ export function getCategory(
 }
 
 const styles = StyleSheet.create({
-  header: { height: 92, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 16 },
+  header: {
+    minHeight: 92,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   plainTitle: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   plainTitleText: { fontSize: 22, lineHeight: 28, fontWeight: 'bold' },
   grid: {
@@ -151,8 +161,10 @@ const styles = StyleSheet.create({
     rowGap: tile.gap,
   },
   tile: {
-    height: tile.height,
+    // At least the tile's height: a change that does not fit beside its amount takes a line more.
+    minHeight: tile.height,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     justifyContent: 'center',
   },
   tileIcon: { position: 'absolute', top: 8, right: 8 },

@@ -1,12 +1,11 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
-import { green, grey, red } from '../../theme';
+import { useAppTheme } from '../controls/use_app_theme';
+import type { AppLook } from '../../theme';
 import type { DashEntries } from '../../state/dashboard/dashboard_model';
 import { compareFigures, hideRupee, type Trend } from '../../state/dashboard/dashboard_figure';
 import { byStoreText, isByStore } from '../../state/all_stores/chain_figures';
-
-const trendColours: Record<Trend, string> = { rise: green, fall: red, flat: grey };
 
 export type DashboardTextProps = {
   current: DashEntries;
@@ -15,48 +14,72 @@ export type DashboardTextProps = {
   isTile: boolean;
 };
 
-/** One figure: its name, the amount, and the change against the previous period. */
+/** Green up, red down, grey for no change: in the shades that read in the theme. */
+export function trendColours(look: AppLook): Record<Trend, string> {
+  return { rise: look.riseText, fall: look.fallText, flat: look.cardLabel };
+}
+
+/**
+ * What a screen reader says for a figure: the words shown (so that voice control finds it by
+ * them), then which way the arrow points.
+ */
+export function figureLabel(current: DashEntries, previous: DashEntries): string {
+  if (isByStore(current)) return `${current.name}, ${byStoreText}`;
+  const comparison = compareFigures(current, previous);
+  const direction = comparison.arrow === 'up' ? 'up' : 'down';
+  return `${current.name}, ${comparison.valueText}, ${comparison.changeText} ${direction}`;
+}
+
+/**
+ * One figure: its name, the amount, and the change against the previous period. A name too long
+ * for its line ends in an ellipsis; the amount and the change are never cut: when they do not fit
+ * on one line, the change goes to the next.
+ */
 export function DashboardText({ current, previous, isTile }: DashboardTextProps) {
+  const { look } = useAppTheme();
   const styles = isTile ? tileStyles : headerStyles;
+  const name = (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, isTile && shared.besideIcon]}>
+      {current.name}
+    </Text>
+  );
   if (isByStore(current)) {
     return (
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={styles.name}
-        accessibilityLabel={`${current.name}, ${byStoreText}`}
-      >
-        {current.name}
-        {'\n'}
-        <Text style={[styles.value, { color: grey }]}>{byStoreText}</Text>
-      </Text>
+      <View>
+        {name}
+        <Text style={[styles.value, { color: look.cardLabel }]}>{byStoreText}</Text>
+      </View>
     );
   }
   const comparison = compareFigures(current, previous);
-  const colour = trendColours[comparison.trend];
-  const direction = comparison.arrow === 'up' ? 'up' : 'down';
+  const colour = trendColours(look)[comparison.trend];
   return (
-    <Text
-      numberOfLines={2}
-      ellipsizeMode="tail"
-      style={styles.name}
-      accessibilityLabel={`${current.name}, ${comparison.valueText}, ${direction} ${comparison.changeText}`}
-    >
-      {current.name}
-      {'\n'}
-      <Text style={styles.value}>{`${comparison.valueText} `}</Text>
-      <AppIcon
-        name={comparison.arrow === 'up' ? 'arrow-upward' : 'arrow-downward'}
-        size={16}
-        color={colour}
-      />
-      <Text style={{ color: colour }}>{comparison.changeText}</Text>
-    </Text>
+    <View>
+      {name}
+      <View style={shared.figures}>
+        <Text style={styles.value}>{`${comparison.valueText} `}</Text>
+        <View style={shared.change}>
+          <AppIcon
+            name={comparison.arrow === 'up' ? 'arrow-upward' : 'arrow-downward'}
+            size={16}
+            color={colour}
+          />
+          <Text style={[styles.name, { color: colour }]}>{comparison.changeText}</Text>
+        </View>
+      </View>
+    </View>
   );
 }
 
 /** The figures whose amounts are counts or points; their graphs have no currency title either. */
 DashboardText.hideRupee = hideRupee;
+
+const shared = StyleSheet.create({
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  change: { flexDirection: 'row', alignItems: 'center' },
+  // A tile's name keeps clear of the chart icon in its corner.
+  besideIcon: { marginRight: 16 },
+});
 
 const tileStyles = StyleSheet.create({
   name: { fontSize: 16, lineHeight: 24 },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { tileGrid } from '../../lib/tile_grid';
 import type { FigureSheet } from '../../state/dashboard/dashboard_sheet';
-import { DashboardText } from './dashboard_text';
+import { DashboardText, figureLabel } from './dashboard_text';
 import { sheetWidth, type SheetLook } from './figure_sheet_layout';
 
 const gridPadding = 8;
@@ -25,7 +25,10 @@ export function FigureSheetView({ sheet, look }: { sheet: FigureSheet; look: She
       {divider}
       {sheet.categories.map((category) => (
         <View key={category.header.current.name}>
-          <View style={styles.header}>
+          <View
+            style={styles.header}
+            accessibilityLabel={figureLabel(category.header.current, category.header.compared)}
+          >
             <DashboardText
               current={category.header.current}
               previous={category.header.compared}
@@ -36,6 +39,7 @@ export function FigureSheetView({ sheet, look }: { sheet: FigureSheet; look: She
             {category.tiles.map((pair, index) => (
               <View
                 key={index}
+                accessibilityLabel={figureLabel(pair.current, pair.compared)}
                 style={[
                   styles.tile,
                   {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { exportFileName } from '../../lib/csv';
 import { dashboardSheet } from '../../state/dashboard/dashboard_sheet';
-import { green, grey, red } from '../../theme';
+import { trendColours } from './dashboard_text';
 import { useAppTheme } from '../controls/use_app_theme';
 import { categoryRanges, rangesPresent } from './dashboard_category';
 import type { FigureImageJob } from './figure_image_job';
@@ -26,9 +26,9 @@ export function useFigureSheet(job: FigureImageJob) {
       background: theme.look.pageBackground,
       card: theme.look.cardFill,
       text: theme.colors.text,
-      muted: grey,
+      muted: theme.look.cardLabel,
       divider: theme.look.divider,
-      trend: { rise: green, fall: red, flat: grey },
+      trend: trendColours(theme.look),
     };
     const { dateFrom, dateTo } = job.period;
     return { sheet, look, name: exportFileName('Dashboard', job.store, [dateFrom, dateTo], 'png') };

@@ -5,6 +5,7 @@ import { grey } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import { SearchField } from '../report/search_field';
 import { scanBarcode, scanCancelled, type ScanOptions } from '../scanner/scan_barcode';
+import { touchTarget } from '../blocks/touch_target';
 
 export const inventorySearchLabel = 'Search with name or barcode';
 
@@ -50,9 +51,8 @@ function InventorySearchBarView({ scanOptions, onSearch }: InventorySearchBarPro
       <Pressable
         role="button"
         accessibilityLabel="Scan a barcode"
-        hitSlop={6}
         onPress={() => void _onScan()}
-        style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.scan, touchTarget.area, pressed && styles.pressed]}
       >
         <AppIcon name="qr-code-scanner" size={26} color={grey} />
       </Pressable>
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   field: { flex: 1 },
-  scan: { marginLeft: 6, padding: 6 },
+  scan: { marginLeft: 6 },
   pressed: { opacity: 0.6 },
 });

@@ -13,6 +13,7 @@ import { useAppTheme } from '../controls/use_app_theme';
 import type { FigureImageJob, FigureImageProps } from '../dashboard/figure_image_job';
 import { shareLabel as csvLabel, ShareProgress } from './share_button';
 import { shareFailedMessage, useCsvShare, type CsvExport } from './use_csv_share';
+import { touchTarget } from '../blocks/touch_target';
 
 export const shareMenuLabel = 'Share';
 export const imageLabel = 'Share as image';
@@ -94,7 +95,7 @@ export function FiguresShareMenu({
             // While a file is being made the button only says it cannot be used: a truly disabled
             // button would lose the focus that the closing menu hands back to it.
             accessibilityState={{ disabled: !figures || !csv || busy }}
-            style={busy ? styles.busy : undefined}
+            style={[touchTarget.iconButton, busy && styles.busy]}
             onPress={busy ? undefined : open}
           />
         )}

@@ -238,6 +238,8 @@ export function ReportPage<T>({
       onLayout={onFrameLayout}
       testID="report-page"
     >
+      {/* The bars come first, so that the keyboard reaches them before the content they lie over. */}
+      {bars}
       <List<T>
         items={items}
         columns={columns}
@@ -247,7 +249,6 @@ export function ReportPage<T>({
         onScroll={onScroll}
         refreshControl={refreshControl}
       />
-      {bars}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { AppIcon } from '../controls/app_icon';
 import { grey } from '../../theme';
 import { borderlessFocus } from '../platform/input_focus_style';
 import { useAppTheme } from '../controls/use_app_theme';
+import { touchTarget } from '../blocks/touch_target';
 
 export const searchFieldHeight = 42;
 
@@ -34,7 +35,11 @@ export function SearchField({ label, value, onChangeText }: SearchFieldProps) {
       <View style={styles.column}>
         <Text
           numberOfLines={1}
-          style={[styles.label, floating ? styles.floatingLabel : styles.restingLabel]}
+          style={[
+            styles.label,
+            floating ? styles.floatingLabel : styles.restingLabel,
+            { color: look.cardLabel },
+          ]}
         >
           {label}
         </Text>
@@ -60,9 +65,8 @@ export function SearchField({ label, value, onChangeText }: SearchFieldProps) {
         <Pressable
           role="button"
           accessibilityLabel="Clear search"
-          hitSlop={8}
           onPress={() => onChangeText('')}
-          style={styles.icon}
+          style={[touchTarget.area, styles.clear]}
         >
           <AppIcon name="clear" size={22} color={grey} />
         </Pressable>
@@ -78,11 +82,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    overflow: 'hidden',
   },
   icon: { marginHorizontal: 4 },
+  // The clear button's touch area reaches past the field's height and into its padding.
+  clear: { marginRight: -8 },
   column: { flex: 1, height: searchFieldHeight, justifyContent: 'center' },
-  label: { color: grey, position: 'absolute', left: 4, right: 0 },
+  label: { position: 'absolute', left: 4, right: 0 },
   restingLabel: { fontSize: 16, top: 10 },
   floatingLabel: { fontSize: 11, top: 2 },
   input: {

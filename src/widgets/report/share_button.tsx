@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useAppTheme } from '../controls/use_app_theme';
 import { useCsvShare, type CsvExport } from './use_csv_share';
+import { touchTarget } from '../blocks/touch_target';
 
 export type { CsvExport } from './use_csv_share';
 
@@ -39,6 +40,7 @@ export function ShareButton<T>({ csv }: { csv: CsvExport<T> | undefined }) {
       icon={({ size, color }) => <AppIcon name="share" size={size} color={color} />}
       iconColor={look.barForeground}
       accessibilityLabel={shareLabel}
+      style={touchTarget.iconButton}
       disabled={!csv || progress !== null}
       onPress={() => void share()}
     />
