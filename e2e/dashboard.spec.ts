@@ -44,7 +44,10 @@ test.describe('dashboard', () => {
     const totalSales = page.getByRole('button', { name: /^Total Sales, / });
     await expect(totalSales).toContainText(`₹ ${whole(current.answer.NetSales)}`);
     const bills = page.getByRole('button', { name: /^Bills, / });
-    await expect(bills).toContainText(`Bills\n${whole(current.answer.TransactionCount)}`);
+    // The name on its line, the amount on the next.
+    expect(await bills.innerText()).toMatch(
+      new RegExp(`^Bills\\n${whole(current.answer.TransactionCount)}\\b`),
+    );
     await expect(bills).not.toContainText('₹');
 
     const sold = current.answer.CategorySales.filter(

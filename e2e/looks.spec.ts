@@ -232,7 +232,7 @@ test.describe('the Dashboard to the keyboard and the screen reader', () => {
       .first()
       .getByRole('button')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-    for (const name of tileNames) expect(name).toMatch(/, (up|down) \d+ %$/);
+    for (const name of tileNames) expect(name).toMatch(/, \d+ % (up|down)$/);
     for (const section of ['Total Sales', 'Group Sale', 'Group Redeem', 'Wallet and Prepaid']) {
       await expect(page.getByRole('heading', { name: new RegExp(`^${section}`) })).toHaveCount(1);
     }

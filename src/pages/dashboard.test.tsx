@@ -59,11 +59,11 @@ async function renderDashboard(current: unknown, previous: unknown) {
 describe('Dashboard', () => {
   it('shows the categories with their comparison and opens a figure graph', async () => {
     const asked = await renderDashboard(answer(1500.5), answer(1000));
-    const header = await screen.findByLabelText('Total Sales, ₹ 1501, up 50 %');
+    const header = await screen.findByLabelText('Total Sales, ₹ 1501, 50 % up');
     expect(header).toBeOnTheScreen();
     await layOutGrids();
-    expect(screen.getByLabelText('Bills, 40, up 0 %')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Loyalty, 10, up 0 %')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bills, 40, 0 % up')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loyalty, 10, 0 % up')).toBeOnTheScreen();
     const dashboards = asked.filter((request) => request.url.endsWith('/api/BI/dashboard1'));
     expect(dashboards.map((request) => JSON.parse(request.body ?? '{}').storeId)).toEqual([3, 3]);
 

@@ -46,15 +46,15 @@ describe('Dashboard against last year', () => {
     await renderPage(<Dashboard />, {
       store: createAppStore(Preferences.inMemory({ storeId: 3 })),
     });
-    expect(await screen.findByLabelText('Total Sales, ₹ 1500, up 50 %')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Total Sales, ₹ 1500, 50 % up')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'vs last year' }));
-    expect(await screen.findByLabelText('Total Sales, ₹ 1500, down 25 %')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Total Sales, ₹ 1500, 25 % down')).toBeOnTheScreen();
     expect(screen.getByTestId('sync-line')).toHaveTextContent('    Sync at  · vs last year', {
       exact: true,
     });
 
     await fireEvent.press(screen.getByRole('button', { name: 'vs prev period' }));
-    expect(await screen.findByLabelText('Total Sales, ₹ 1500, up 50 %')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Total Sales, ₹ 1500, 50 % up')).toBeOnTheScreen();
   });
 });

@@ -25,7 +25,7 @@ describe('getCategory', () => {
 
   it('heads a category with its first figure, which opens its graph', async () => {
     await renderPage(<Category labelIsNormal={false} />);
-    await fireEvent.press(screen.getByLabelText('Feedback, ₹ 0, up 0 %'));
+    await fireEvent.press(screen.getByLabelText('Feedback, ₹ 0, 0 % up'));
     expect(screen.getByTestId('pushed-route')).toHaveTextContent(
       'graph_detail {"value":"Feedback"}',
     );

@@ -85,7 +85,7 @@ describe('FiguresShareMenu on Android', () => {
     expect(drawn.getByText('MG Road', hidden)).toBeTruthy();
     expect(drawn.getByText('Dec 09 - Dec 16, 2026', hidden)).toBeTruthy();
     expect(drawn.getByText('vs previous period, Dec 02 - Dec 09, 2026', hidden)).toBeTruthy();
-    expect(drawn.getByLabelText('Total Sales, ₹ 1500, up 0 %', hidden)).toBeTruthy();
+    expect(drawn.getByLabelText('Total Sales, ₹ 1500, 0 % up', hidden)).toBeTruthy();
     expect(screen.getByRole('button', { name: shareMenuLabel })).toBeDisabled();
     expect(captureMock).not.toHaveBeenCalled();
 
