@@ -46,7 +46,7 @@ test.describe('dashboard', () => {
     const bills = page.getByRole('button', { name: /^Bills, / });
     // The name on its line, the amount on the next.
     expect(await bills.innerText()).toMatch(
-      new RegExp(`^Bills\\n${whole(current.answer.TransactionCount)}\\b`),
+      new RegExp(`^Bills\\s*\\n${whole(current.answer.TransactionCount)}\\b`),
     );
     await expect(bills).not.toContainText('₹');
 

@@ -34,7 +34,7 @@ function countPixels(page: Page, bytes: Buffer): Promise<Pixels> {
       (rgba[index] << 16) | (rgba[index + 1] << 8) | rgba[index + 2];
     const background = colour(0);
     // The rise, fall and no-change colours.
-    const trends = new Set([0x4caf50, 0xf44336, 0x9e9e9e]);
+    const trends = new Set([0x66bb6a, 0xef5350, 0xbdbdbd]);
     const others = new Map<number, number>();
     let trend = 0;
     for (let index = 0; index < rgba.length; index += 4) {

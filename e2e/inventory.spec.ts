@@ -237,6 +237,11 @@ test.describe('barcode scanning in the browser', () => {
       const scanner = page.getByTestId('barcode-scanner');
       await expect(scanner.getByTestId('scan-line')).toBeVisible();
       await expect(scanner.getByRole('button', { name: 'Turn the flash on' })).toBeVisible();
+      // Both buttons take at least 48 x 48 to touch.
+      for (const name of ['Turn the flash on', 'Cancel']) {
+        const box = (await scanner.getByRole('button', { name }).boundingBox())!;
+        expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
+      }
       await scanner.getByRole('button', { name: 'Cancel' }).click();
       await expect(scanner).toHaveCount(0);
       await expect(searchField(page)).toHaveValue('');

@@ -86,9 +86,9 @@ describe('Customers', () => {
       'New Customers 30, Old Customers 90',
     );
     await layOutGrids();
-    expect(screen.getByLabelText(/^Customers, 120, up/)).toBeOnTheScreen();
-    expect(screen.getByLabelText(/^New Customers, 30, down/)).toBeOnTheScreen();
-    expect(screen.getByLabelText(/^Old Customers, 90, up/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Customers, 120, \d+ % up$/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^New Customers, 30, \d+ % down$/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Old Customers, 90, \d+ % up$/)).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Feedback' })).toBeOnTheScreen();
     expect(screen.getByLabelText(/^Overall Feedback, 4,/)).toBeOnTheScreen();
     expect(screen.getByLabelText(/^Total Feedback, 57/)).toBeOnTheScreen();

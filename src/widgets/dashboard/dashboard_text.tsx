@@ -40,7 +40,8 @@ export function DashboardText({ current, previous, isTile }: DashboardTextProps)
   const styles = isTile ? tileStyles : headerStyles;
   const name = (
     <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, isTile && shared.besideIcon]}>
-      {current.name}
+      {/* The blank parts the name from the amount in the text read out of the tile. */}
+      {`${current.name} `}
     </Text>
   );
   if (isByStore(current)) {

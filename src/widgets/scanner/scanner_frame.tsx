@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { AppIcon } from '../controls/app_icon';
 import { scannerColors } from '../../theme';
 import { ScanMode, type ScanOptions } from './scan_options';
+import { touchTarget } from '../blocks/touch_target';
 
 export type ScannerFrameProps = {
   options: ScanOptions;
@@ -80,8 +81,7 @@ export function ScannerFrame({
             aria-disabled={!torch.available}
             disabled={!torch.available}
             onPress={onToggleTorch}
-            hitSlop={8}
-            style={[styles.action, !torch.available && styles.unavailable]}
+            style={[touchTarget.area, styles.action, !torch.available && styles.unavailable]}
           >
             <AppIcon
               name={torch.on ? 'flash-on' : 'flash-off'}
@@ -90,7 +90,7 @@ export function ScannerFrame({
             />
           </Pressable>
         )}
-        <Pressable role="button" onPress={onCancel} hitSlop={8} style={styles.action}>
+        <Pressable role="button" onPress={onCancel} style={[touchTarget.area, styles.action]}>
           <Text style={styles.cancel}>{options.cancelButtonText}</Text>
         </Pressable>
       </View>
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     backgroundColor: scannerColors.bar,
   },
-  action: { padding: 12 },
+  action: { paddingHorizontal: 12 },
   unavailable: { opacity: 0.4 },
   cancel: { color: scannerColors.foreground, fontSize: 18, fontWeight: '500' },
 });
