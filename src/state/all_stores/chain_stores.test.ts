@@ -9,7 +9,9 @@ import { answerJson, serveBackOffice } from '../../testing/loopback_back_office'
 import { MemorySecureStorage } from '../../testing/memory_secure_storage';
 import { authTokenKey, logoutAtom, recheckAuthAtom, secureStorageAtom } from '../auth';
 import { authData } from '../auth_data';
+import { SingletonClient } from '../client';
 import { getDashboardData } from '../dashboard/dashboard';
+import { chainPoint } from './chain_graph';
 import { KeptAnswers, keptAnswersAtom } from '../kept_answers';
 import { sharedPreferencesProvider } from '../preferences';
 import {
@@ -19,6 +21,7 @@ import {
   getStoreId,
   selectedStore,
   storeIdKey,
+  StoreModel,
 } from '../stores';
 import {
   getChainDashboard,
@@ -157,6 +160,22 @@ describe('"All stores"', () => {
   it('has no kept figures to stand in while a store has none', async () => {
     const store = await signedIn(allStoresId);
     expect(await store.get(getKeptChainDashboard)).toBeNull();
+  });
+
+  it("draws a point of the chain's graph as its stores' sums, and no bar where no sum", async () => {
+    await signedIn(allStoresId);
+    const point = chainPoint(
+      SingletonClient.postMethod,
+      [11, 12, 13].map((id) => new StoreModel(id, `Store ${id}`)),
+    );
+    const values = await point(
+      { dateFrom: '2026-12-01', dateTo: '2026-12-01' },
+      new AbortController().signal,
+    );
+    expect(values[0]).toBe((11 + 12 + 13) * 100);
+    // The answer's first "Customers" figure, which the chain does not sum.
+    expect(values[2]).toBeNaN();
+    expect(dashboardAsks()).toBe(3);
   });
 
   it('fails as a whole only when every store fails', async () => {
