@@ -1,5 +1,4 @@
-import { useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState, type ComponentType } from 'react';
 import { IconButton } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useAtomValue } from 'jotai';
@@ -9,6 +8,7 @@ import { comparisonDays, comparisonProvider, dateRangeProvider } from '../../sta
 import { selectedStore } from '../../state/stores';
 import { useFloatingMessage } from '../controls/floating_message';
 import { PopupMenu } from '../controls/popup_menu';
+import { useRefocusWhenEnabled } from '../platform/refocus_when_enabled';
 import { useAppTheme } from '../controls/use_app_theme';
 import type { FigureImageJob, FigureImageProps } from '../dashboard/figure_image_job';
 import { shareLabel as csvLabel, ShareProgress } from './share_button';
@@ -68,6 +68,9 @@ export function FiguresShareMenu({
   };
 
   const busy = progress !== null || image !== null;
+  const anchor = useRef(null);
+  useRefocusWhenEnabled(anchor, busy);
+
   if (progress?.shown) return <ShareProgress label={csvLabel} percent={progress.percent} />;
   const icon = (name: 'table-chart' | 'image') => (
     <AppIcon name={name} size={24} color={theme.colors.text} />
@@ -91,12 +94,10 @@ export function FiguresShareMenu({
             iconColor={theme.look.barForeground}
             accessibilityLabel={shareMenuLabel}
             accessibilityHint="Opens the share menu"
-            disabled={!figures || !csv}
-            // While a file is being made the button only says it cannot be used: a truly disabled
-            // button would lose the focus that the closing menu hands back to it.
-            accessibilityState={{ disabled: !figures || !csv || busy }}
-            style={[touchTarget.iconButton, busy && styles.busy]}
-            onPress={busy ? undefined : open}
+            ref={anchor}
+            disabled={!figures || !csv || busy}
+            style={touchTarget.iconButton}
+            onPress={open}
           />
         )}
       />
@@ -104,6 +105,3 @@ export function FiguresShareMenu({
     </>
   );
 }
-
-// The kit's own look of a disabled icon button.
-const styles = StyleSheet.create({ busy: { opacity: 0.32 } });

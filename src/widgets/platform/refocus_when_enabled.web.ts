@@ -1,0 +1,18 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+/**
+ * A control that is disabled while its own work runs cannot take back the focus a closing menu
+ * or dialog hands it, and the keyboard is left on the page's body. When it is enabled again and
+ * nothing else has taken the focus meanwhile, it takes the focus back.
+ */
+export function useRefocusWhenEnabled(control: RefObject<unknown>, disabled: boolean): void {
+  const wasDisabled = useRef(disabled);
+  useEffect(() => {
+    const enabledNow = wasDisabled.current && !disabled;
+    wasDisabled.current = disabled;
+    // react-native-web's pressables are the elements they render.
+    const element = control.current as HTMLElement | null;
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
+    if (enabledNow && focusLost && element) element.focus();
+  }, [control, disabled]);
+}
