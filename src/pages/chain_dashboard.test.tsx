@@ -39,7 +39,7 @@ async function layOutGrids() {
 describe('the Dashboard under "All stores"', () => {
   it("sums the stores' figures, says which are by store, and opens a figure's breakdown", async () => {
     const requests = await renderChain();
-    expect(await screen.findByLabelText('Total Sales, ₹ 230, up 0 %')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Total Sales, ₹ 230, 0 % up')).toBeOnTheScreen();
     await layOutGrids();
     const customers = screen.getByLabelText('Customers, by store');
     const asked = requests
@@ -53,7 +53,7 @@ describe('the Dashboard under "All stores"', () => {
 
   it('names the store that failed and sums the others', async () => {
     await renderChain([12]);
-    expect(await screen.findByLabelText('Total Sales, ₹ 110, up 0 %')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Total Sales, ₹ 110, 0 % up')).toBeOnTheScreen();
     expect(screen.getByText('1 of 2 stores')).toBeOnTheScreen();
     expect(screen.getByText('Not loaded: Koramangala')).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
@@ -67,6 +67,6 @@ describe('the Dashboard under "All stores"', () => {
     ).toBeOnTheScreen();
     failing.length = 0;
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByLabelText('Total Sales, ₹ 230, up 0 %')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Total Sales, ₹ 230, 0 % up')).toBeOnTheScreen();
   });
 });

@@ -58,7 +58,7 @@ export function BreakdownBar({
     >
       {/* The button is named by its content, as a dashboard tile is: this label reads the arrow. */}
       <View
-        accessibilityLabel={`${title}, ${comparison.valueText}, ${direction} ${comparison.changeText}`}
+        accessibilityLabel={`${title}, ${comparison.valueText}, ${comparison.changeText} ${direction}`}
         style={styles.lines}
       >
         <View style={styles.line}>
