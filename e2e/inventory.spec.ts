@@ -143,6 +143,31 @@ test.describe('inventory', () => {
     await expect(card(page, target.Name)).toHaveText('37.0');
   });
 
+  test('the correction dialog holds the keyboard and covers the whole window', async ({ page }) => {
+    await openInventory(page);
+    const opener = page.getByRole('button', { name: /^Update Quantity of / }).first();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByLabel('Quantity')).toBeFocused();
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    }
+    // Nothing behind the dialog takes a tap, the bottom bar included.
+    const bar = await shellTab(page, 'Dashboard').boundingBox();
+    if (!bar) throw new Error('the bottom bar has no box');
+    const hit = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [bar.x + bar.width / 2, bar.y + bar.height / 2],
+    );
+    expect(hit).toBe('dialog-scrim');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
   test('has no serious accessibility violations, with the dialog open too', async ({ page }) => {
     await openInventory(page);
     await expect(cards(page).first().getByTestId('quantity')).toBeVisible();

@@ -211,8 +211,9 @@ describe('InventoryPage', () => {
     expect(screen.getByTestId('quantity-dialog')).toBeOnTheScreen();
   });
 
-  it('keeps the dialog, its texts and an idle button after a server error', async () => {
-    const fake = await openPage({ update: () => ({ status: 500 }) });
+  it('keeps the dialog, its texts and a button that sends again after a server error', async () => {
+    let status = 500;
+    const fake = await openPage({ update: () => ({ status }) });
     const dialog = await openDialog('Abacus Comb');
     await fireEvent.changeText(await within(dialog).findByLabelText('Quantity'), '7');
     await fireEvent.changeText(within(dialog).getByLabelText('Remark'), 'Broken');
@@ -223,8 +224,66 @@ describe('InventoryPage', () => {
     expect(screen.getByTestId('quantity-dialog')).toBeOnTheScreen();
     expect(within(dialog).getByLabelText('Quantity').props.value).toBe('7');
     expect(within(dialog).getByLabelText('Remark').props.value).toBe('Broken');
-    expect(within(dialog).getByRole('button', { name: 'Update' })).toBeOnTheScreen();
     expect(requestsTo(fake, 'update_quantity')).toHaveLength(1);
+
+    status = 200;
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(screen.queryByTestId('quantity-dialog')).toBeNull());
+    expect(requestsTo(fake, 'update_quantity')).toHaveLength(2);
+  });
+
+  it.each([
+    [500, 500],
+    [501, 500],
+  ])('sends a remark of %p characters as its first %p', async (typed, sent) => {
+    const fake = await openPage();
+    const dialog = await openDialog('Abacus Comb');
+    const remark = 'r'.repeat(typed);
+    await fireEvent.changeText(await within(dialog).findByLabelText('Remark'), remark);
+    expect(within(dialog).getByLabelText('Remark').props.value).toHaveLength(sent);
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(screen.queryByTestId('quantity-dialog')).toBeNull());
+    const bodies = requestsTo(fake, 'update_quantity').map(
+      (request) => JSON.parse(request.body ?? '{}') as { remarks: string },
+    );
+    expect(bodies.map((body) => body.remarks)).toEqual([remark.slice(0, sent)]);
+  });
+
+  it('says what the typed total does to the stock, and sets rather than adds', async () => {
+    await openPage();
+    const dialog = await openDialog('Crab Shampoo');
+    const field = await within(dialog).findByLabelText('Quantity');
+    expect(within(dialog).getByText('Now 3.0')).toBeOnTheScreen();
+    await fireEvent.changeText(field, '1');
+    expect(within(dialog).getByText('3.0 → 1, −2')).toBeOnTheScreen();
+    expect(within(dialog).getByLabelText('Sets the new total')).toBeOnTheScreen();
+  });
+
+  it('marks a card whose quantity is zero or below as out of stock, its text as written', async () => {
+    await openPage({
+      quantity: (id) => ({ status: 200, body: ['0.0', '129.0', '-2', '12.0 kg'][id - 1] }),
+    });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('quantity').map((node) => textOf(node))).toEqual([
+        '0.0',
+        '129.0',
+        '-2',
+        '12.0 kg',
+      ]),
+    );
+    const outOfStock = cardNames().filter((name) => within(card(name)).queryByText(/Out of stock/));
+    expect(outOfStock).toEqual(['Abacus Comb', 'Crab Shampoo']);
+  });
+
+  it('asks again for the quantities on screen, and not for the list, from the bar', async () => {
+    const fake = await openPage();
+    await waitFor(() => expect(requestsTo(fake, 'current_quantity')).toHaveLength(4));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh quantities' }));
+    await waitFor(() => expect(requestsTo(fake, 'current_quantity')).toHaveLength(8));
+    const listRequests = fake.requests.filter((request) =>
+      request.url.includes('/api/BI/inventory_without_quantity?'),
+    );
+    expect(listRequests).toHaveLength(1);
   });
 
   it('sends one correction for a second press while the first is under way', async () => {

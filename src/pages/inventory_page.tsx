@@ -105,6 +105,8 @@ export function InventoryPage() {
     [columns, filtered, layoutInputs, measured, renderItem, value],
   );
 
+  const appBar = useMemo(() => ({ title: 'Inventory', actions: <ShareButton csv={csv} /> }), [csv]);
+
   const searchBar = value.state === 'data' && (
     <InventorySearchBar scanOptions={inventoryScanOptions} onSearch={onSearch} />
   );
@@ -116,7 +118,7 @@ export function InventoryPage() {
           <ReportPage
             list={LongList}
             records="products"
-            appBar={{ title: 'Inventory', actions: <ShareButton csv={csv} /> }}
+            appBar={appBar}
             pinnedBelow={searchBar || undefined}
             body={body}
           />

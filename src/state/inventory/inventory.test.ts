@@ -23,6 +23,7 @@ import {
   fetchInventoryQty,
   getInventoriesQty,
   getInventory,
+  isOutOfStock,
   InventoryModel,
   inventoryPath,
   jsonReal,
@@ -183,6 +184,20 @@ describe('a quantity', () => {
     expect(seen.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', currentQuantityPath, '{"storeId":3,"id":1042}'],
     ]);
+  });
+
+  it.each([
+    ['0', true],
+    ['0.0', true],
+    ['-2.5', true],
+    [' -0 ', true],
+    ['0.01', false],
+    ['129.0', false],
+    ['', false],
+    ['12.0 kg', false],
+    ['Infinity', false],
+  ])('written %p is out of stock: %p', (written, out) => {
+    expect(isOutOfStock(written)).toBe(out);
   });
 
   it('is shown as written even when the body is not JSON', () => {

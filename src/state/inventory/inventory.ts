@@ -44,6 +44,17 @@ export function quantityText(body: string): string {
   return written;
 }
 
+/**
+ * Whether a quantity as the server wrote it says there is none left: a number of zero or below.
+ * A text that is no number ("12.0 kg", nothing) says nothing about the stock.
+ */
+export function isOutOfStock(quantity: string): boolean {
+  const written = quantity.trim();
+  if (written === '') return false;
+  const amount = Number(written);
+  return Number.isFinite(amount) && amount <= 0;
+}
+
 /** One product's current quantity, as the server wrote it. */
 export async function fetchInventoryQty(
   postText: PostText,

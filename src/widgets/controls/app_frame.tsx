@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
@@ -23,8 +23,8 @@ const paperSettings = { icon: PaperIcon };
 
 /**
  * What holds every page, in the app and in its tests alike: gestures, the safe areas, the theme
- * with the UI kit drawing the app's own icons, the status bar, the fade of a theme change and the
- * message layer. `safeArea` gives the first measures where nothing measures them.
+ * with the UI kit drawing the app's own icons, the status bar, the fade of a theme change, the
+ * message layer and, under it, the layer of the kit's portals (menus and dialogs). `safeArea` gives the first measures where nothing measures them.
  */
 export function AppFrame({
   theme,
@@ -41,7 +41,11 @@ export function AppFrame({
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <ThemeTransition background={theme.look.pageBackground}>
-            <FloatingMessageProvider>{children}</FloatingMessageProvider>
+            <FloatingMessageProvider>
+              {/* Dialogs drawn over the whole window stay under the floating message, so that
+                  a failure they report shows above them. */}
+              <Portal.Host>{children}</Portal.Host>
+            </FloatingMessageProvider>
           </ThemeTransition>
         </PaperProvider>
       </SafeAreaProvider>

@@ -27,6 +27,8 @@ export const appGlyphs = {
   contrast: 60215,
   'dark-mode': 58652,
   dashboard: 59505,
+  // Two bars, drawn as an equals sign: a field that sets a value rather than adds to it.
+  'drag-handle': 57949,
   edit: 58313,
   'edit-square': 63629,
   'error-outline': 57345,
@@ -51,6 +53,7 @@ export const appGlyphs = {
   person: 59389,
   phone: 57549,
   'qr-code-scanner': 61958,
+  refresh: 58837,
   search: 59574,
   share: 59405,
   star: 59448,

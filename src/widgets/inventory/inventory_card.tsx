@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import { Card, CardLabel } from '../blocks/card';
 import { AppIcon } from '../controls/app_icon';
-import { getInventoriesQty, type InventoryModel } from '../../state/inventory/inventory';
+import {
+  getInventoriesQty,
+  isOutOfStock,
+  type InventoryModel,
+} from '../../state/inventory/inventory';
 import { useAsyncValue } from '../../state/use_async_value';
 import { textButtonBlue } from '../../theme';
 import { useFloatingMessage } from '../controls/floating_message';
@@ -27,6 +31,7 @@ export function updatedMessage(name: string, [before, entered]: QuantityChange):
 }
 
 function LiveQuantity({ id }: { id: number }) {
+  const { colors } = useAppTheme();
   const value = useAsyncValue(getInventoriesQty(id));
   if (value.state === 'loading') {
     return (
@@ -37,6 +42,14 @@ function LiveQuantity({ id }: { id: number }) {
           testID="quantity-progress"
         />
       </View>
+    );
+  }
+  if (value.state === 'data' && isOutOfStock(value.data)) {
+    return (
+      <Text style={[styles.run, { color: colors.error }]}>
+        <Text testID="quantity">{value.data}</Text>
+        {'  Out of stock'}
+      </Text>
     );
   }
   return (
@@ -68,9 +81,7 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
       aria-label={product.name}
       testID="inventory-card"
     >
-      <Text style={styles.title} numberOfLines={1}>
-        {product.name}
-      </Text>
+      <Text style={styles.title}>{product.name}</Text>
       {product.barcode !== '' && (
         <Text style={look.bodyLarge} numberOfLines={1}>
           {product.barcode}
@@ -99,7 +110,6 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
             role="button"
             accessibilityLabel={`Update Quantity of ${product.name}`}
             onPress={() => void _onUpdate()}
-            hitSlop={6}
             style={({ pressed }) => [styles.update, pressed && styles.pressed]}
           >
             <AppIcon name="edit-square" size={16} color={action} />
@@ -115,8 +125,10 @@ function InventoryCardView({ product, width }: InventoryCardProps) {
 export const InventoryCard = memo(InventoryCardView);
 
 const styles = StyleSheet.create({
+  // At least the grid's height; a name on two or three lines makes its card taller, not cut.
   card: {
-    height: inventoryCardHeight,
+    minHeight: inventoryCardHeight,
+    paddingVertical: 8,
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
@@ -126,11 +138,13 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   run: { fontSize: bodySize, lineHeight },
   progressLine: { height: lineHeight, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  // A finger's 48 by 48 however short the label is drawn.
   update: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    paddingVertical: 2,
+    minHeight: 48,
+    minWidth: 48,
   },
   pressed: { opacity: 0.6 },
   updateLabel: { fontSize: bodySize, fontWeight: '500', marginLeft: 4 },

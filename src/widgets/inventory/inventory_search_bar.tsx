@@ -4,6 +4,7 @@ import { AppIcon } from '../controls/app_icon';
 import { grey } from '../../theme';
 import { useAppTheme } from '../controls/use_app_theme';
 import { SearchField } from '../report/search_field';
+import { RefreshQuantitiesButton } from './refresh_quantities_button';
 import { scanBarcode, scanCancelled, type ScanOptions } from '../scanner/scan_barcode';
 import { touchTarget } from '../blocks/touch_target';
 
@@ -19,7 +20,7 @@ type InventorySearchBarProps = {
 
 /**
  * The pinned search bar: the field, which holds its own text so that a keystroke redraws only the
- * field, and the scan button. Scanning clears the search, then puts the code read into it.
+ * field, the scan button and the refresh of the quantities on screen. Scanning clears the search, then puts the code read into it.
  */
 function InventorySearchBarView({ scanOptions, onSearch }: InventorySearchBarProps) {
   const { look } = useAppTheme();
@@ -56,6 +57,7 @@ function InventorySearchBarView({ scanOptions, onSearch }: InventorySearchBarPro
       >
         <AppIcon name="qr-code-scanner" size={26} color={grey} />
       </Pressable>
+      <RefreshQuantitiesButton />
     </View>
   );
 }

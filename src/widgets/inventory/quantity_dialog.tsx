@@ -8,9 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider, Portal, Text } from 'react-native-paper';
 import type { InventoryModel } from '../../state/inventory/inventory';
 import { dialogScrim } from '../../theme';
+import { useDialogFocus } from '../controls/dialog_focus';
 import { useAppTheme } from '../controls/use_app_theme';
 import { UpdateProductQty, type QuantityChange } from './update_product_qty';
 
@@ -28,8 +29,9 @@ export function useQuantityDialog(): OpenDialog {
 type Shown = { product: InventoryModel; close: (change: QuantityChange | null) => void };
 
 /**
- * Holds the page's one correction dialog. It is drawn inside the page rather than in a window of
- * its own, so that the floating message of a failed correction shows above it.
+ * Holds the page's one correction dialog, drawn over the whole window (the bottom bar and the
+ * rail included) in the kit's portal layer, which lies under the floating message: a failed
+ * correction's message shows above it.
  */
 export function QuantityDialogHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -56,10 +58,12 @@ export function QuantityDialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogContext.Provider value={open}>
-      <View style={styles.fill}>
-        {children}
-        {shown && <QuantityDialog key={shown.product.id} shown={shown} />}
-      </View>
+      {children}
+      {shown && (
+        <Portal>
+          <QuantityDialog key={shown.product.id} shown={shown} />
+        </Portal>
+      )}
     </DialogContext.Provider>
   );
 }
@@ -68,6 +72,8 @@ function QuantityDialog({ shown }: { shown: Shown }) {
   const { look, colors } = useAppTheme();
   const { product, close } = shown;
   const dismiss = useMemo(() => () => close(null), [close]);
+  const dialog = useRef<View>(null);
+  useDialogFocus(true, dialog, dismiss);
   return (
     <View style={styles.layer}>
       <Pressable
@@ -78,6 +84,7 @@ function QuantityDialog({ shown }: { shown: Shown }) {
         testID="dialog-scrim"
       />
       <View
+        ref={dialog}
         role="dialog"
         aria-modal
         testID="quantity-dialog"
@@ -96,7 +103,6 @@ function QuantityDialog({ shown }: { shown: Shown }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,

@@ -22,6 +22,32 @@ export type QuantityChange = readonly [before: string, entered: string];
 
 export const invalidQuantityMessage = 'Please enter a valid quantity';
 
+/** The longest remark the back office keeps; a longer one typed or pasted is cut here. */
+export const remarkLimit = 500;
+
+/** The digits after the point of a number as written ("12.50" has 2). */
+function decimalsOf(written: string): number {
+  return /\.(\d+)/.exec(written)?.[1].length ?? 0;
+}
+
+/**
+ * What the entered total does to the stock, since the field takes a new total and not a change:
+ * "124.0 → 5, −119". Only the current quantity while the entry is no number or leaves it as it is.
+ */
+export function changeLine(current: string, entered: string): string {
+  // Without a quantity the card shows "-", and so does this line.
+  const shown = current.trim() === '' ? '-' : current;
+  const next = parseQuantity(entered);
+  const before = current.trim() === '' ? Number.NaN : Number(current);
+  if (next === null) return `Now ${shown}`;
+  const total = entered.trim();
+  if (!Number.isFinite(before)) return `${shown} → ${total}`;
+  const digits = Math.max(decimalsOf(current), decimalsOf(total));
+  const change = Number((next - before).toFixed(digits));
+  if (change === 0) return `Now ${current}`;
+  return `${current} → ${total}, ${change < 0 ? '−' : '+'}${String(Math.abs(change))}`;
+}
+
 type FieldErrors = { quantity: string | null; remark: string | null };
 const noErrors: FieldErrors = { quantity: null, remark: null };
 const fieldRadius = 16;
@@ -106,9 +132,11 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
     onDone([before, entered]);
   };
 
-  const icon = (name: 'add' | 'star') => (
+  // The kit draws a field's icon as a button: it is named, so that a screen reader says what it is.
+  const icon = (name: 'drag-handle' | 'star', label: string) => (
     <TextInput.Icon
       icon={({ size }) => <AppIcon name={name} size={size} color={grey} />}
+      accessibilityLabel={label}
       forceTextInputFocus={false}
     />
   );
@@ -125,7 +153,8 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
         submitBehavior="submit"
         onSubmitEditing={() => remarkField.current?.focus()}
         error={errors.quantity}
-        left={icon('add')}
+        helper={changeLine(current, _controller)}
+        left={icon('drag-handle', 'Sets the new total')}
       />
       <View style={styles.gap} />
       <TextField
@@ -133,13 +162,13 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
         label="Remark"
         radius={fieldRadius}
         value={_remarkController}
-        onChangeText={setRemark}
+        onChangeText={(text) => setRemark(text.slice(0, remarkLimit))}
         multiline
         numberOfLines={3}
-        maxLength={500}
+        maxLength={remarkLimit}
         returnKeyType="next"
         error={errors.remark}
-        left={icon('star')}
+        left={icon('star', 'Note')}
         style={styles.remark}
       />
       <View style={styles.gap} />
