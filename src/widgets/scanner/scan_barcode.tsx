@@ -67,6 +67,7 @@ export function ScannerHost() {
       transparent={false}
       animationType="none"
       onRequestClose={() => finish(scanCancelled)}
+      aria-label="Barcode scanner"
     >
       <Suspense fallback={null}>
         <ScannerScreen options={request.options} onResult={finish} />
