@@ -45,10 +45,8 @@ export default function AttendanceRecords({ argument }: { argument: unknown }) {
             extraData={layout.extraData}
             ListFooterComponent={<View style={{ height: layout.footerHeight }} />}
             bounces
-            // The record cards take no focus: the list itself does, so that the keyboard can
-            // scroll through it.
             focusable
-            accessibilityLabel="Attendance records"
+            accessibilityLabel={layout.listLabel}
           />
         )}
       </View>

@@ -41,6 +41,8 @@ export function LongList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
+      focusable={items?.listLabel !== undefined}
+      accessibilityLabel={items?.listLabel}
     />
   );
 }

@@ -46,6 +46,11 @@ export type ReportLayout<T> = {
    * without measuring them.
    */
   rowHeight?: number;
+  /**
+   * For `LongList`: the name of a list whose items take no focus; the list then takes the focus
+   * itself, so that the keyboard can scroll it.
+   */
+  listLabel?: string;
 };
 
 /** What a report page shows below its bars: one of the list states, or its items. */

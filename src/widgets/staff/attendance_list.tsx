@@ -22,5 +22,7 @@ export function useAttendanceList(width: number): ReportLayout<AttendanceModel> 
     numColumns: columns,
     footerHeight: 10,
     extraData,
+    // The record cards take no focus.
+    listLabel: 'Attendance records',
   };
 }
