@@ -9,6 +9,28 @@ function described(violation: Violation): string {
   return `${violation.impact}: ${violation.id} (${violation.help}) at ${targets}`;
 }
 
+const grave = (violation: Violation) =>
+  violation.impact === 'critical' || violation.impact === 'serious';
+
+/**
+ * The critical and serious violations of what the page shows now; `onlyRules` limits the run to
+ * those rules (what a change of colours alone can break, say).
+ */
+export async function seriousViolations(
+  page: Page,
+  onlyRules?: readonly string[],
+): Promise<Violation[]> {
+  // A framed web page runs sandboxed without scripts, where axe-core cannot run (and would wait
+  // for ever); it is the other site's document, not the app's.
+  const builder = new AxeBuilder({ page })
+    .exclude('iframe')
+    // Only the violations are read: the passing nodes need not be written out.
+    .options({ resultTypes: ['violations'] });
+  if (onlyRules) builder.withRules([...onlyRules]);
+  const { violations } = await builder.analyze();
+  return violations.filter(grave);
+}
+
 /**
  * Runs axe-core on what the page shows now and fails on every critical or serious violation.
  * `alsoRules` names further rules that must pass whatever their impact (the landmarks, say).
@@ -19,10 +41,7 @@ export async function expectNoSeriousViolations(
 ): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const failing = violations.filter(
-    (violation) =>
-      violation.impact === 'critical' ||
-      violation.impact === 'serious' ||
-      alsoRules.includes(violation.id),
+    (violation) => grave(violation) || alsoRules.includes(violation.id),
   );
   expect(failing.map(described)).toEqual([]);
 }
