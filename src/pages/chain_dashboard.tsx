@@ -1,17 +1,15 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   getChainDashboard,
   getKeptChainDashboard,
   retryFailedStores,
   type ChainDashboard,
 } from '../state/all_stores/chain_dashboard';
-import type { ChainModel } from '../state/all_stores/chain_figures';
 import { useAsyncValue, type AsyncValue, type KeptFigures } from '../state/use_async_value';
 import { useNavigator } from '../navigation/navigator';
 import {
-  categoryRanges,
-  getCategory,
-  rangesPresent,
+  dashboardPieces,
+  pieceKind,
   type CategoryContext,
 } from '../widgets/dashboard/dashboard_category';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
@@ -67,19 +65,6 @@ export function useChain(): {
   return { value, chain, kept, line };
 }
 
-function categoriesOf(
-  [current, previous]: readonly [ChainModel, ChainModel],
-  context: CategoryContext,
-): ReactElement[] {
-  return rangesPresent(categoryRanges, current.data, previous.data).flatMap(([start, end]) =>
-    getCategory(current.data.slice(start, end), previous.data.slice(start, end), context, {
-      start,
-    }),
-  );
-}
-
-const pieceKind = (piece: ReactElement) => String(piece.key).split(':')[0];
-
 /** The Dashboard while "All stores" is chosen: the chain's sums, each figure open by store. */
 export function ChainDashboardPage() {
   const context = useChainContext();
@@ -91,13 +76,17 @@ export function ChainDashboardPage() {
       appBar={{}}
       attributeBar={{ elevation: 4 }}
       pinnedBelow={line}
-      body={reportBody(value, (data) => categoriesOf(data.pair, context), {
-        renderItem: (piece) => piece,
-        keyOf: (piece, index) => String(piece.key ?? index),
-        itemType: pieceKind,
-        footerHeight: 42,
-        extraData: context,
-      })}
+      body={reportBody(
+        value,
+        (data) => dashboardPieces(data.pair[0].data, data.pair[1].data, context),
+        {
+          renderItem: (piece) => piece,
+          keyOf: (piece, index) => String(piece.key ?? index),
+          itemType: pieceKind,
+          footerHeight: 42,
+          extraData: context,
+        },
+      )}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { getDashboardData, type DashboardModel } from '../state/dashboard/dashboard';
 import {
@@ -9,9 +9,10 @@ import {
 import { comparisonDays, comparisonProvider, dateRangeProvider } from '../state/date_range';
 import {
   categoryRanges,
+  dashboardPieces,
   getCategory,
+  pieceKind,
   rangesPresent,
-  type CategoryContext,
 } from '../widgets/dashboard/dashboard_category';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
@@ -24,23 +25,6 @@ import { splashGone } from '../state/splash';
 import { usePreloadGraphDetail } from './graph_detail_preload';
 import { ChainDashboardPage } from './chain_dashboard';
 import { allStoresChosen } from '../state/stores';
-
-/**
- * The pieces of the five categories, each from the same positions of both periods. A category
- * whose positions an answer does not reach is left out rather than shown with made-up figures.
- */
-function categoriesOf(
-  [current, previous]: readonly [DashboardModel, DashboardModel],
-  context: CategoryContext,
-): ReactElement[] {
-  return rangesPresent(categoryRanges, current.data, previous.data).flatMap(([start, end]) =>
-    getCategory(current.data.slice(start, end), previous.data.slice(start, end), context, {
-      start,
-    }),
-  );
-}
-
-const pieceKind = (piece: ReactElement) => String(piece.key).split(':')[0];
 
 /** The shown figures as an export, each with its period's and its compared days' value. */
 function useFiguresExport(
@@ -83,7 +67,7 @@ function StoreDashboard() {
         ),
       }}
       attributeBar={{ elevation: 4 }}
-      body={reportBody(value, (pair) => categoriesOf(pair, context), {
+      body={reportBody(value, (pair) => dashboardPieces(pair[0].data, pair[1].data, context), {
         renderItem: (piece) => piece,
         keyOf: (piece, index) => String(piece.key ?? index),
         itemType: pieceKind,

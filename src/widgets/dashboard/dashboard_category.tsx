@@ -37,6 +37,24 @@ export function rangesPresent(
   return ranges.filter(([, end]) => end <= current.length && end <= previous.length);
 }
 
+/**
+ * The five categories as pieces of a scrolling page, each from the same positions of both
+ * periods. A category whose positions an answer does not reach is left out rather than shown
+ * with made-up figures.
+ */
+export function dashboardPieces(
+  current: readonly DashEntries[],
+  previous: readonly DashEntries[],
+  context: CategoryContext,
+): ReactElement[] {
+  return rangesPresent(categoryRanges, current, previous).flatMap(([start, end]) =>
+    getCategory(current.slice(start, end), previous.slice(start, end), context, { start }),
+  );
+}
+
+/** A piece's kind, for the list to reuse its cells: the part of its key before ":". */
+export const pieceKind = (piece: ReactElement) => String(piece.key).split(':')[0];
+
 export const graphRoute = 'graph_detail';
 
 const tile = { maxWidth: 200, height: 78, gap: 7 };
