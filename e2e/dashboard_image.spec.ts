@@ -70,6 +70,8 @@ test.describe('dashboard image', () => {
     const menu = page.getByRole('menu');
     await expect(menu.getByRole('menuitem')).toHaveCount(2);
     await expect(menu.getByRole('menuitem', { name: 'Share as CSV', exact: true })).toBeFocused();
+    // The menu takes the focus before the modal around it counts itself open and says so.
+    await expect(page.getByRole('dialog', { name: 'Share' })).toBeAttached();
     await expectNoSeriousViolations(page);
     await page.keyboard.press('ArrowDown');
     await expect(menu.getByRole('menuitem', { name: 'Share as image', exact: true })).toBeFocused();

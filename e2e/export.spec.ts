@@ -135,6 +135,8 @@ test.describe('export', () => {
       `Category,Figure,${current.dateFrom} to ${current.dateTo},${compared.dateFrom} to ${compared.dateTo},Change %`,
     );
     expect(exported.lines[1]).toMatch(/^Total Sales,Total Sales,[\d.]+,[\d.]+,-?[\d.]+$/);
+    // The menu's item lay over the store button: the pointer leaves it, and its hover tooltip.
+    await page.mouse.move(0, 0);
     await expectNoSeriousViolations(page);
 
     // The choice is kept: the next start compares with last year at once.
@@ -150,7 +152,7 @@ test.describe('export', () => {
     await openApp(page, '/store_closing');
     await page.getByRole('button', { name: '1M', exact: true }).click();
     await expect(
-      page.getByRole('button', { name: /, \d{2}-[A-Z][a-z]{2}-\d{2} / }).first(),
+      page.getByRole('button', { name: / \d{2}-[A-Z][a-z]{2}-\d{2} / }).first(),
     ).toBeVisible();
     const exported = await download(page);
     expect(exported.name).toMatch(periodFileName('Store-Closing'));

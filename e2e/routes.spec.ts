@@ -28,6 +28,6 @@ test.describe('pages opened by their address', () => {
   test('"graph_detail" with a text argument reaches the graph of that figure', async ({ page }) => {
     await signIn(page);
     await openApp(page, '/graph_detail?value=Total%20Sales');
-    await expect(page.getByText('Total Sales', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Total Sales', exact: true })).toBeVisible();
   });
 });
