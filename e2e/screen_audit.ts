@@ -7,6 +7,13 @@ export type Finding = { rule: string; element: string; measured: string };
 /** Android's guideline for anything a finger must hit. */
 export const minimumTouch = 48;
 
+/**
+ * Grids of seven day columns, by test id. A phone narrower than 7 × 48 px cannot give each day
+ * a finger's width: such a grid's day cells are accepted narrower when each takes its whole
+ * column of a grid as wide as the window, and the whole 48 px of height (see `inspect`).
+ */
+export const dayGrids = ['month-grid'] as const;
+
 /** The axe-core rules a change of colours alone can break. */
 export const colourRules = ['color-contrast', 'link-in-text-block'] as const;
 
@@ -21,7 +28,11 @@ export async function auditScreen(page: Page, axeRules?: readonly string[]): Pro
     violation.nodes.map((node) => ({ violation, node })),
   );
   const targets = nodes.map(({ node }) => String(node.target[0]));
-  const { findings, named } = await page.evaluate(inspect, { touch: minimumTouch, targets });
+  const { findings, named } = await page.evaluate(inspect, {
+    touch: minimumTouch,
+    targets,
+    dayGrids: dayGrids.map((id) => `[data-testid="${id}"]`).join(', '),
+  });
   const axeFindings = nodes.map(({ violation, node }, index) => {
     const inFrame = node.target.length > 1 ? ` framing ${node.html}` : '';
     const check = [...node.any, ...node.all, ...node.none][0];
@@ -39,7 +50,15 @@ export async function auditScreen(page: Page, axeRules?: readonly string[]): Pro
  * styles the code asked for: every text that is cut, every two texts drawn over each other and
  * every control smaller than a finger; and the names of the elements axe-core found, by selector.
  */
-function inspect({ touch, targets }: { touch: number; targets: string[] }): {
+function inspect({
+  touch,
+  targets,
+  dayGrids,
+}: {
+  touch: number;
+  targets: string[];
+  dayGrids: string;
+}): {
   findings: Finding[];
   named: string[];
 } {
@@ -305,6 +324,20 @@ function inspect({ touch, targets }: { touch: number; targets: string[] }): {
       'searchbox',
     ].map((role) => `[role="${role}"]`),
   ].join(', ');
+  /**
+   * Whether a control too narrow for a finger is a day cell that takes its whole column of a
+   * seven-column day grid, where the grid spans the window and still cannot give seven columns
+   * 48 px each: no layout could make that cell wider.
+   */
+  const wholeDayColumn = (control: Element, width: number) => {
+    const grid = control.closest(dayGrids);
+    if (!grid) return false;
+    const gridWidth = grid.getBoundingClientRect().width;
+    const windowWidth = document.documentElement.clientWidth;
+    return (
+      gridWidth >= windowWidth - slack && 7 * touch > gridWidth && width >= gridWidth / 7 - slack
+    );
+  };
   for (const control of Array.from(document.querySelectorAll(controlSelector))) {
     if (!visible(control)) continue;
     const style = getComputedStyle(control);
@@ -321,6 +354,7 @@ function inspect({ touch, targets }: { touch: number; targets: string[] }): {
     const area = union(parts);
     const width = area.right - area.left;
     const height = area.bottom - area.top;
+    if (height + 0.5 >= touch && width + 0.5 < touch && wholeDayColumn(control, width)) continue;
     if (width + 0.5 < touch || height + 0.5 < touch) {
       findings.push({
         rule: `touch area under ${touch}×${touch}`,

@@ -408,10 +408,10 @@ const awaitingFix: readonly Waiting[] = [
     why: "the store button's spoken name is to hold the store name it shows",
   },
   {
-    screens: ['the birthdays', 'a figure by store'],
+    screens: ['a figure by store'],
     rule: 'axe color-contrast',
-    element: /^text "(Today|\d+ %)"( in |$)/,
-    why: 'the "Today" button and the breakdown\'s change figures are to take the readable colours',
+    element: /^text "\d+ %"( in |$)/,
+    why: "the breakdown's change figures are to take the readable colours",
   },
   {
     screens: 'every screen',
@@ -430,12 +430,6 @@ const awaitingFix: readonly Waiting[] = [
     rule: '',
     element: /^(button|text) "/,
     why: "a week's seven columns of quarter hours, split into lanes, leave tiles narrower than a finger",
-  },
-  {
-    screens: ['the month view'],
-    rule: 'touch area',
-    element: /^button "\w+day, /,
-    why: 'seven day columns of 48 px do not fit a 320-px window',
   },
   {
     screens: ['the correction dialog'],

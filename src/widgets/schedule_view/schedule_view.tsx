@@ -136,6 +136,7 @@ export function ScheduleView({
             mode="text"
             uppercase={false}
             compact
+            textColor={look.link}
             style={styles.panelButton}
             contentStyle={styles.panelButtonContent}
             onPress={() => showToday(controller)}
@@ -146,6 +147,7 @@ export function ScheduleView({
             <Button
               mode="text"
               uppercase={false}
+              textColor={look.link}
               style={[styles.panelButton, styles.teamButton]}
               contentStyle={styles.panelButtonContent}
               icon={(_selectedMember === null ? 'people' : 'person') satisfies AppIconName}
