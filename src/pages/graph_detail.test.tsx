@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
 import {
@@ -86,6 +86,22 @@ describe('GraphDetail', () => {
       await screen.findByText('Something went wrong please try again after some time'),
     ).toBeOnTheScreen();
     expect(screen.queryByText(partialFailureText)).toBeNull();
+  });
+
+  it('asks the series again, and nothing else, with "Try again" after every point failed', async () => {
+    let down = true;
+    const { requests } = await renderGraph('Total Sales', () => down);
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(dashboardRequests(requests)).toHaveLength(60);
+    down = false;
+    const before = requests.length;
+    await act(async () => fireEvent.press(tryAgain));
+    expect(await screen.findByLabelText('Total Sales graph')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Loading the graph')).toBeNull());
+    expect(screen.queryByText(partialFailureText)).toBeNull();
+    const asked = requests.slice(before);
+    expect(asked).toHaveLength(60);
+    expect(dashboardRequests(asked)).toHaveLength(60);
   });
 
   it('asks again for the points of a short outage when the page is opened again', async () => {

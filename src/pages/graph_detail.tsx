@@ -5,6 +5,7 @@ import {
   chartPoints,
   figureColumn,
   noChainGraph,
+  retryFailedPoints,
   useGraphSeries,
   type GraphSeriesFill,
 } from '../state/graph/graph_detail';
@@ -41,7 +42,9 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
   );
   const total = snapshot.times.length;
   const settled = snapshot.loaded + snapshot.failed;
-  if (snapshot.failed === total) return <CentredState state="failure" />;
+  if (snapshot.failed === total) {
+    return <CentredState state="failure" retry={retryFailedPoints(fill)} />;
+  }
   if (snapshot.loaded === 0) return <CentredState state="loading" label={fillingLabel} />;
   return (
     <View style={styles.fill}>

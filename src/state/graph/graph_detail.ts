@@ -11,6 +11,7 @@ import { GraphSeriesFill } from './graph_fill';
 import { figureColumn, seriesStepFor, type SeriesStep } from './graph_series';
 import { storeValue } from '../report_value';
 import { useAsyncValue, type AsyncValue } from '../use_async_value';
+import type { RetryAtom } from '../async_value';
 
 export { chartPoints, figureColumn, type SeriesStep } from './graph_series';
 export { GraphSeriesFill } from './graph_fill';
@@ -49,6 +50,18 @@ function seriesOf(step: SeriesStep) {
     if (storeId === invalidStoreId) throw new Error(invalidStoreMessage);
     return new GraphSeriesFill(step, new Date(), dashboardFigures(post, storeId));
   });
+}
+
+const retries = new WeakMap<GraphSeriesFill, RetryAtom>();
+
+/** The "Try again" of a graph whose points failed: asks again for those points, nothing else. */
+export function retryFailedPoints(fill: GraphSeriesFill): RetryAtom {
+  let retry = retries.get(fill);
+  if (!retry) {
+    retry = atom(null, () => fill.retryFailed());
+    retries.set(fill, retry);
+  }
+  return retry;
 }
 
 /**

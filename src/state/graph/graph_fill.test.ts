@@ -216,6 +216,34 @@ describe('GraphSeriesFill', () => {
     expect(held).toHaveLength(25);
   });
 
+  it('asks again for the failed points alone when retried within the start under way', async () => {
+    const { held, fetchPoint } = heldPoints();
+    const { timing, drawFrame } = testTiming();
+    const fill = new GraphSeriesFill(30, now, fetchPoint, 24, timing);
+    fill.retryFailed();
+    expect(held).toHaveLength(0);
+    const stop = fill.start();
+    const failing = new Set(['2026-12-01', '2026-06-01']);
+    await answerAll(held, fill, drawFrame, (call) =>
+      failing.has(call.days.dateFrom) ? call.reject(new Error('offline')) : call.resolve([1]),
+    );
+    expect(fill.snapshot()).toMatchObject({ loaded: 22, failed: 2 });
+    fill.retryFailed();
+    // Progress at once instead of the old failure, and only the two points asked again.
+    expect(fill.snapshot()).toMatchObject({ loaded: 22, failed: 0 });
+    expect(held.slice(24).map((call) => call.days.dateFrom)).toEqual(['2026-12-01', '2026-06-01']);
+    fill.retryFailed();
+    expect(held).toHaveLength(26);
+    held[24].resolve([5]);
+    held[25].resolve([6]);
+    await settle();
+    expect(fill.snapshot()).toMatchObject({ loaded: 24, failed: 0 });
+    expect(fill.snapshot().values[0]).toEqual([5]);
+    stop();
+    fill.retryFailed();
+    expect(held).toHaveLength(26);
+  });
+
   it('starts again at once after a stop whose requests have not yet ended', () => {
     const { held, fetchPoint } = heldPoints();
     const fill = new GraphSeriesFill(1, now, fetchPoint, 3, testTiming().timing);

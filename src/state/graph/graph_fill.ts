@@ -115,10 +115,35 @@ export class GraphSeriesFill {
     const joining = this.run !== null;
     const run = this.run ?? this.newRun();
     run.starts++;
+    this.ask(
+      run,
+      (point, index) => this.wanted(point, index) && !(joining && point.state === 'failed'),
+    );
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      run.starts--;
+      if (run.starts > 0) return;
+      run.controller.abort();
+      if (this.run === run) this.run = null;
+    };
+  }
+
+  /**
+   * Asks again, within the start under way, for the points that failed ("Try again" on the page);
+   * nothing else is asked. Without a start under way there is nothing on screen to mend: the next
+   * start asks for them anyway.
+   */
+  retryFailed(): void {
+    if (this.run) this.ask(this.run, (point) => point.state === 'failed');
+  }
+
+  /** Queues in `run` every point that `pick` chooses and the run has not claimed yet. */
+  private ask(run: Run, pick: (point: Point, index: number) => boolean): void {
     let retried = false;
     this.points.forEach((point, index) => {
-      if (run.claimed.has(index) || !this.wanted(point, index)) return;
-      if (joining && point.state === 'failed') return;
+      if (run.claimed.has(index) || !pick(point, index)) return;
       run.claimed.add(index);
       run.queue.push(index);
       if (point.state === 'failed') {
@@ -129,15 +154,6 @@ export class GraphSeriesFill {
     // Back to "loading" at once, so the page shows progress instead of the old failure.
     if (retried) this.publish();
     this.launch(run);
-    let ended = false;
-    return () => {
-      if (ended) return;
-      ended = true;
-      run.starts--;
-      if (run.starts > 0) return;
-      run.controller.abort();
-      if (this.run === run) this.run = null;
-    };
   }
 
   private newRun(): Run {
