@@ -48,6 +48,37 @@ test.describe('graph', () => {
     expect(asked).toHaveLength(120);
   });
 
+  test('"Try again" after every point failed asks for those points alone and draws the graph', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const outage = (route: Route) =>
+      isDayPoint(route.request()) ? route.fulfill({ status: 503, body: '' }) : route.continue();
+    await page.route('**/api/BI/dashboard1', outage);
+    await page.getByRole('button', { name: /^Total Sales, / }).click();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible({ timeout: 30_000 });
+    await page.unroute('**/api/BI/dashboard1', outage);
+
+    const asked: Request[] = [];
+    const others: string[] = [];
+    const listener = (request: Request) => {
+      if (isDayPoint(request)) asked.push(request);
+      else if (request.url().includes('/api/') && request.method() !== 'OPTIONS') {
+        others.push(request.url());
+      }
+    };
+    page.on('request', listener);
+    await tryAgain.click();
+    await expect(page.getByTestId('sales-chart')).toBeVisible();
+    await expect(page.getByLabel('Loading the graph')).toHaveCount(0, { timeout: 30_000 });
+    page.off('request', listener);
+    await expect(page.getByText(failureText)).toHaveCount(0);
+    await expect(page.getByText('some points could not be loaded')).toHaveCount(0);
+    expect(asked).toHaveLength(60);
+    expect(others).toEqual([]);
+  });
+
   test('shows a centred progress indicator, and no empty chart, until the first point', async ({
     page,
   }) => {
