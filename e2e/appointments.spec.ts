@@ -357,6 +357,82 @@ test.describe('finding today and the day chosen', () => {
   });
 });
 
+type Added = readonly [name: string, h1: number, m1: number, h2: number, m2: number];
+
+/**
+ * Opens the week of the first employee by first name, with appointments of theirs added on the
+ * test day (customer name, start and end hour and minute), all for a "Keratin Treatment";
+ * `dayOfTheirOwn` leaves out the employee's other appointments of that day.
+ */
+async function weekOfFirstEmployee(page: Page, added: readonly Added[], dayOfTheirOwn = false) {
+  let member = '';
+  let employeeKnown: (employee: Employee) => void = () => undefined;
+  const chosen = new Promise<Employee>((resolve) => (employeeKnown = resolve));
+  await page.route('**/api/BI/get_employees_for_store**', async (route) => {
+    const response = await route.fetch();
+    const employees = (await response.json()) as Employee[];
+    const first = [...employees].sort(byFirstName)[0];
+    member = displayName(first);
+    employeeKnown(first);
+    await route.fulfill({ response, json: employees });
+  });
+  // The two requests go out together: the appointments wait to learn whose they are.
+  await page.route('**/api/BI/appointments', async (route) => {
+    const answer = await route.fetch();
+    const appointments = (await answer.json()) as Appointment[];
+    const first = await chosen;
+    const top = Math.max(...appointments.map((a) => a.Id));
+    const extra = added.map(([name, h1, m1, h2, m2], index) => ({
+      ...appointments[0],
+      Id: top + 1 + index,
+      EmployeeId: first.Id,
+      EmployeeName: displayName(first),
+      CustomerName: name,
+      ServiceName: 'Keratin Treatment',
+      StartDateTime: isoAt(testNow(), h1, m1),
+      EndDateTime: isoAt(testNow(), h2, m2),
+    }));
+    const kept = dayOfTheirOwn
+      ? appointments.filter((a) => a.EmployeeId !== first.Id || dayOf(a.StartDateTime) !== today())
+      : appointments;
+    await route.fulfill({ response: answer, json: [...kept, ...extra] });
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Appointments', exact: true }).click();
+  await page.getByRole('button', { name: 'Team', exact: true }).click();
+  await page.getByRole('button', { name: member.trim(), exact: true }).first().click();
+  const week = page.getByTestId('week-view');
+  await expect(week).toBeVisible();
+  return week;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The pairs of boxes that cover each other by more than a pixel's rounding. */
+function overlapsOf(boxes: readonly { name: string; box: Box }[]): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < boxes.length; i += 1) {
+    for (let j = i + 1; j < boxes.length; j += 1) {
+      const [a, b] = [boxes[i].box, boxes[j].box];
+      const apart =
+        a.x + a.width <= b.x + 1 ||
+        b.x + b.width <= a.x + 1 ||
+        a.y + a.height <= b.y + 1 ||
+        b.y + b.height <= a.y + 1;
+      if (!apart) found.push(`${boxes[i].name} and ${boxes[j].name}`);
+    }
+  }
+  return found;
+}
+
+const overlapping: readonly Added[] = [
+  ['Overlap A', 10, 30, 12, 30],
+  ['Overlap B', 11, 45, 12, 45],
+  ['Overlap C', 12, 0, 13, 0],
+  ['Overlap D', 12, 15, 13, 15],
+];
+
 test.describe('the week of one employee', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
@@ -367,66 +443,15 @@ test.describe('the week of one employee', () => {
   }) => {
     // 06:30: the week opens at its first hour, right under the day headers.
     await clockAt(page, todayAt(6, 30));
-    const overlapping = [
-      ['Overlap A', 10, 30, 12, 30],
-      ['Overlap B', 11, 45, 12, 45],
-      ['Overlap C', 12, 0, 13, 0],
-      ['Overlap D', 12, 15, 13, 15],
-    ] as const;
-    let member = '';
-    let employeeKnown: (employee: Employee) => void = () => undefined;
-    const chosen = new Promise<Employee>((resolve) => (employeeKnown = resolve));
-    await page.route('**/api/BI/get_employees_for_store**', async (route) => {
-      const response = await route.fetch();
-      const employees = (await response.json()) as Employee[];
-      const first = [...employees].sort(byFirstName)[0];
-      member = displayName(first);
-      employeeKnown(first);
-      await route.fulfill({ response, json: employees });
-    });
-    // The two requests go out together: the appointments wait to learn whose they are.
-    await page.route('**/api/BI/appointments', async (route) => {
-      const answer = await route.fetch();
-      const appointments = (await answer.json()) as Appointment[];
-      const first = await chosen;
-      const top = Math.max(...appointments.map((a) => a.Id));
-      const added = overlapping.map(([name, h1, m1, h2, m2], index) => ({
-        ...appointments[0],
-        Id: top + 1 + index,
-        EmployeeId: first.Id,
-        EmployeeName: displayName(first),
-        CustomerName: name,
-        ServiceName: 'Keratin Treatment',
-        StartDateTime: isoAt(testNow(), h1, m1),
-        EndDateTime: isoAt(testNow(), h2, m2),
-      }));
-      await route.fulfill({ response: answer, json: [...appointments, ...added] });
-    });
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Appointments', exact: true }).click();
-    await page.getByRole('button', { name: 'Team', exact: true }).click();
-    await page.getByRole('button', { name: member.trim(), exact: true }).first().click();
-    const week = page.getByTestId('week-view');
-    await expect(week).toBeVisible();
+    const week = await weekOfFirstEmployee(page, overlapping);
 
     const boxes = [];
     for (const [name] of overlapping) {
       const tile = week.getByRole('button', { name: `${name}, Keratin Treatment` });
       await expect(tile).toBeAttached();
-      boxes.push((await tile.boundingBox())!);
+      boxes.push({ name, box: (await tile.boundingBox())! });
     }
-    for (let i = 0; i < boxes.length; i += 1) {
-      for (let j = i + 1; j < boxes.length; j += 1) {
-        const [a, b] = [boxes[i], boxes[j]];
-        const apart =
-          a.x + a.width <= b.x + 1 ||
-          b.x + b.width <= a.x + 1 ||
-          a.y + a.height <= b.y + 1 ||
-          b.y + b.height <= a.y + 1;
-        expect(apart, `${overlapping[i][0]} and ${overlapping[j][0]} overlap`).toBe(true);
-      }
-    }
+    expect(overlapsOf(boxes)).toEqual([]);
 
     // No blank band between the day headers and the first hour.
     const dayNumber = (await week
@@ -452,6 +477,67 @@ test.describe('the week of one employee', () => {
     await expect(page.getByTestId('appointment-card')).toContainText('10:30 AM - 12:30 PM');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('appointment-card')).toHaveCount(0);
+  });
+
+  test('on a 320-px phone every tile takes a finger, and a crowded day widens the week, which scrolls sideways beside fixed hours', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await clockAt(page, todayAt(9, 50));
+    // Quarter hours one after the other, drawn taller than their time, and four at once.
+    const quarters: Added[] = [
+      ['Quarter A', 9, 30, 9, 45],
+      ['Quarter B', 9, 45, 10, 0],
+      ['Quarter C', 10, 0, 10, 15],
+    ];
+    const week = await weekOfFirstEmployee(page, [...overlapping, ...quarters], true);
+    const tiles = week.getByRole('button', { name: /, / });
+    await expect(tiles.first()).toBeVisible();
+    const all = await tiles.evaluateAll((found) =>
+      found.map((tile) => {
+        const { x, y, width, height } = tile.getBoundingClientRect();
+        return { name: tile.getAttribute('aria-label') ?? '', box: { x, y, width, height } };
+      }),
+    );
+    const small = all.filter(({ box }) => box.width < 48 || box.height < 48);
+    expect(small.map(({ name, box }) => `${name} ${box.width}×${box.height}`)).toEqual([]);
+    expect(overlapsOf(all)).toEqual([]);
+
+    // Today's column, the widest (four lanes), is brought into view whole.
+    for (const [name] of [...overlapping, ...quarters]) {
+      const box = (await week
+        .getByRole('button', { name: `${name}, Keratin Treatment` })
+        .boundingBox())!;
+      expect(box.x, name).toBeGreaterThanOrEqual(40);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(320);
+    }
+
+    // Sideways, the day headers follow the columns and the hours stay.
+    const days = week.getByLabel('Days of the week');
+    expect(await days.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    const today = week.getByText(String(testNow().getDate()), { exact: true }).first();
+    const ofToday = [...overlapping, ...quarters].map(([name]) =>
+      week.getByRole('button', { name: `${name}, Keratin Treatment` }),
+    );
+    const tenAm = week.getByText('10 AM', { exact: true });
+    // The day's header stands over the middle of its tiles.
+    const headerOverTiles = async () => {
+      const boxes = await Promise.all(ofToday.map(async (tile) => (await tile.boundingBox())!));
+      const left = Math.min(...boxes.map((box) => box.x));
+      const right = Math.max(...boxes.map((box) => box.x + box.width));
+      const header = (await today.boundingBox())!;
+      expect(Math.abs(header.x + header.width / 2 - (left + right) / 2)).toBeLessThan(2);
+      return left;
+    };
+    // The scroll view's element has a scrollTo of its own; its position is set plainly.
+    await days.evaluate((element) => (element.scrollLeft = 0));
+    await expect(headerOverTiles).toPass();
+    const before = { left: await headerOverTiles(), hour: (await tenAm.boundingBox())!.x };
+    await days.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+    await expect(async () =>
+      expect(await headerOverTiles()).toBeLessThan(before.left - 40),
+    ).toPass();
+    expect((await tenAm.boundingBox())!.x).toBe(before.hour);
   });
 });
 

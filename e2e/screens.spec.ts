@@ -426,12 +426,6 @@ const awaitingFix: readonly Waiting[] = [
     why: "the date picker's dialog name, its input's label, its colours and its buttons' touch areas are being fixed",
   },
   {
-    screens: ['the week view'],
-    rule: '',
-    element: /^(button|text) "/,
-    why: "a week's seven columns of quarter hours, split into lanes, leave tiles narrower than a finger",
-  },
-  {
     screens: ['the correction dialog'],
     rule: 'touch area',
     element: /^button "(Sets the new total|Note)"$/,

@@ -13,6 +13,7 @@ import { ScheduleList } from './schedule_list';
 import { TeamDialog } from './team_dialog';
 import { TimelineView } from './timeline_view';
 import { ViewRow } from './view_row';
+import { WeekView } from './week_view';
 import {
   filteredData,
   highlightedView,
@@ -21,7 +22,6 @@ import {
   viewAfterTap,
   type CalendarData,
 } from './view_rules';
-import { LazyWeekView } from './lazy_week_view';
 
 export type ScheduleViewProps = {
   dataSource: readonly CalendarEntry[];
@@ -193,7 +193,7 @@ function Calendar({ view, filterKey, ...props }: CalendarProps) {
     case 'timelineMonth':
       return <TimelineView key={`${view}:${filterKey}`} view={view} {...props} />;
     case 'week':
-      return <LazyWeekView {...props} />;
+      return <WeekView {...props} />;
     case 'month':
       return <MonthView {...props} />;
     case 'schedule':
