@@ -5,8 +5,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // echarts and zrender import tslib's helpers as ES modules; its CommonJS entry leaves them
-// undefined in the bundle and the chart crashes at start.
+// undefined in the bundle and the chart crashes at start. The list library requires tslib as
+// CommonJS and gets that entry: one module shared by the chart's and the list's lazily loaded parts
+// would go into the part that every start loads.
 const tslibModule = require.resolve('tslib/tslib.es6.js');
+const tslibCommonJs = require.resolve('tslib/tslib.js');
 
 // The chart package's exports map points its SVG chart at the native build only, which draws
 // through react-native-svg; the web needs its DOM build, which hands echarts a real element.
@@ -33,6 +36,19 @@ const animatedList = /^\.\/components\/Animated(Flat|Section)List$/;
 const insideWebAnimated =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]/;
 
+// The list library requires react-native as one object, which on the web keeps all of
+// react-native-web (the virtualised-list code included) in its lazily loaded part; it gets a module
+// holding only what it reads. The web's Babel preset has written react-native-web's index in its
+// place by then.
+const listPlatformParts = path.join(__dirname, 'src/widgets/platform/list_platform_parts.ts');
+const insideListLibrary = /[\\/]@shopify[\\/]flash-list[\\/]/;
+
+// react-native-web's published code spreads props through Babel's helper for old engines; the
+// browser build gets one that copies with the built-ins.
+const objectSpread = path.join(__dirname, 'src/widgets/platform/object_spread.ts');
+const objectSpreadHelper = /^@babel[\\/]runtime[\\/]helpers[\\/](esm[\\/])?objectSpread2(\.js)?$/;
+const insideWebPlatform = /[\\/]react-native-web[\\/]dist[\\/]/;
+
 // The web scanner's barcode decoder is WebAssembly, served as a file of the build like an image,
 // so that the browser fetches it from the app's own host.
 config.resolver.assetExts.push('wasm');
@@ -45,7 +61,10 @@ const entry = path.join(__dirname, 'index.ts');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  if (moduleName === 'tslib') {
+    const filePath = insideListLibrary.test(context.originModulePath) ? tslibCommonJs : tslibModule;
+    return { type: 'sourceFile', filePath };
+  }
   if (blankApp && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: blankApp };
   }
@@ -57,6 +76,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (kitIconModule.test(moduleName) && insideKit.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: kitDefaultIcon };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/index' &&
+    insideListLibrary.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: listPlatformParts };
+  }
+  if (
+    platform === 'web' &&
+    objectSpreadHelper.test(moduleName) &&
+    insideWebPlatform.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: objectSpread };
   }
   if (platform === 'web' && moduleName === '@wuba/react-native-echarts/svgChart') {
     return { type: 'sourceFile', filePath: svgChartWeb };
