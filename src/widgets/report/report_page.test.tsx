@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Preferences } from '../../lib/preferences';
@@ -5,7 +6,7 @@ import { createAppStore } from '../../main';
 import { answerFromTable } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
 import { reportBody, ReportPage, type ReportBody } from './report_page';
-import { ShortGrid } from './short_grid';
+import { firstRows, ShortGrid } from './short_grid';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -87,5 +88,35 @@ describe('ReportPage with the short grid', () => {
       'd',
       'e',
     ]);
+  });
+
+  it('builds the first screen’s rows first and every other row after them', async () => {
+    answerFromTable({ 'api/BI/LastSyncDate': null });
+    const items = Array.from({ length: firstRows + 4 }, (_, index) => String(index));
+    const rendered = new Set<string>();
+    let renderedAtFirstMount = 0;
+    function Tile({ item }: { item: string }) {
+      rendered.add(item);
+      useLayoutEffect(() => {
+        if (item === '0') renderedAtFirstMount = rendered.size;
+      }, [item]);
+      return <Text testID={`tile-${item}`}>{item}</Text>;
+    }
+    await renderPage(
+      <ReportPage
+        list={ShortGrid}
+        appBar={{ title: 'Dashboard' }}
+        body={{
+          state: 'items',
+          items,
+          renderItem: (item) => <Tile item={item} />,
+          keyOf: (item) => item,
+        }}
+      />,
+      { store: withStore() },
+    );
+    expect(await screen.findByTestId(`tile-${items.length - 1}`)).toBeOnTheScreen();
+    expect(renderedAtFirstMount).toBe(firstRows);
+    expect(screen.getAllByTestId(/^tile-/).map((tile) => tile.props.children)).toEqual(items);
   });
 });
