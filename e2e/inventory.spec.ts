@@ -168,6 +168,96 @@ test.describe('inventory', () => {
     await expect(opener).toBeFocused();
   });
 
+  test("the remark's label stays clear of its text at any number of lines, typed in or not", async ({
+    page,
+  }) => {
+    await openInventory(page);
+    await page
+      .getByRole('button', { name: /^Update Quantity of / })
+      .first()
+      .click();
+    const dialog = page.getByTestId('quantity-dialog');
+    const remark = dialog.getByLabel('Remark');
+    /**
+     * The boxes of the shown label and of the lines of text the field paints: a text area that
+     * scrolls paints its lines into its top padding, where a label drawn inside the field sits.
+     */
+    const boxes = () =>
+      remark.evaluate((field) => {
+        const area = field as HTMLTextAreaElement;
+        const style = getComputedStyle(area);
+        const px = (value: string) => Number.parseFloat(value) || 0;
+        const box = area.getBoundingClientRect();
+        const inner = {
+          top: box.top + px(style.borderTopWidth),
+          bottom: box.bottom - px(style.borderBottomWidth),
+        };
+        const firstLine = inner.top + px(style.paddingTop) - area.scrollTop;
+        const linesHeight = area.scrollHeight - px(style.paddingTop) - px(style.paddingBottom);
+        const text = {
+          left: box.left + px(style.borderLeftWidth) + px(style.paddingLeft),
+          right: box.right - px(style.borderRightWidth) - px(style.paddingRight),
+          top: Math.max(inner.top, firstLine),
+          bottom: Math.min(inner.bottom, firstLine + linesHeight),
+        };
+        const dialogNode = area.closest('[data-testid="quantity-dialog"]')!;
+        const labels = Array.from(dialogNode.querySelectorAll('*'))
+          .filter(
+            (node) =>
+              node !== area &&
+              node.childElementCount === 0 &&
+              node.textContent === 'Remark' &&
+              node.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          )
+          .map((node) => {
+            const { left, right, top, bottom } = node.getBoundingClientRect();
+            return { left, right, top, bottom };
+          });
+        return { text, labels };
+      });
+    const lines = [
+      'Counted twice',
+      'Two packs torn',
+      'One returned',
+      'Shelf 4',
+      'Back room',
+      'Done',
+    ];
+    for (const focused of [true, false]) {
+      for (let count = 1; count <= lines.length; count += 1) {
+        await remark.fill(lines.slice(0, count).join('\n'));
+        if (focused) {
+          await expect(remark).toBeFocused();
+        } else {
+          await remark.blur();
+          await expect(remark).not.toBeFocused();
+        }
+        // The kit moves its label in an animation: the boxes are read once they stay put.
+        let last = '';
+        await expect
+          .poll(async () => {
+            const now = JSON.stringify(await boxes());
+            const still = now === last;
+            last = now;
+            return still;
+          })
+          .toBe(true);
+        const { text, labels } = JSON.parse(last) as Awaited<ReturnType<typeof boxes>>;
+        expect(labels.length, 'the label shows').toBeGreaterThan(0);
+        for (const label of labels) {
+          const overlaps =
+            label.left < text.right &&
+            text.left < label.right &&
+            label.top < text.bottom &&
+            text.top < label.bottom;
+          expect(overlaps, `label over the text with ${count} lines, focused: ${focused}`).toBe(
+            false,
+          );
+        }
+      }
+    }
+  });
+
   test('has no serious accessibility violations, with the dialog open too', async ({ page }) => {
     await openInventory(page);
     await expect(cards(page).first().getByTestId('quantity')).toBeVisible();
