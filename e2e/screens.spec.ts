@@ -425,12 +425,6 @@ const awaitingFix: readonly Waiting[] = [
     element: /./,
     why: "the date picker's dialog name, its input's label, its colours and its buttons' touch areas are being fixed",
   },
-  {
-    screens: ['the correction dialog'],
-    rule: 'touch area',
-    element: /^button "(Sets the new total|Note)"$/,
-    why: "the correction form's two field icons are named but still drawn 36×36",
-  },
 ];
 
 const waitingFor = (screen: string, finding: Finding) =>

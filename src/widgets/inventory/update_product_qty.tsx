@@ -16,6 +16,7 @@ import { grey } from '../../theme';
 import { BusyButton } from '../controls/busy_button';
 import { useFloatingMessage } from '../controls/floating_message';
 import { TextField } from '../blocks/text_field';
+import { touchTarget } from '../blocks/touch_target';
 
 /** The quantity shown before the correction, and the quantity entered (trimmed). */
 export type QuantityChange = readonly [before: string, entered: string];
@@ -132,12 +133,13 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
     onDone([before, entered]);
   };
 
-  // The kit draws a field's icon as a button: it is named, so that a screen reader says what it is.
+  // The kit draws a field's icon as a button: it is named, so that a screen reader says what it
+  // is, and a tap on it puts the caret in its field. Its round fill would hide the field's own.
   const icon = (name: 'drag-handle' | 'star', label: string) => (
     <TextInput.Icon
       icon={({ size }) => <AppIcon name={name} size={size} color={grey} />}
       accessibilityLabel={label}
-      forceTextInputFocus={false}
+      style={[touchTarget.iconButton, styles.clearIcon]}
     />
   );
 
@@ -182,4 +184,5 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center' },
   gap: { height: 14 },
   remark: { maxHeight: 120 },
+  clearIcon: { backgroundColor: 'transparent' },
 });
