@@ -397,12 +397,6 @@ type Waiting = {
 const awaitingFix: readonly Waiting[] = [
   {
     screens: 'every screen',
-    rule: 'touch area',
-    element: /^(button|tab) "(Sort by|Bills|Cancel Bills|Turn the flash on|Share as CSV)"$/,
-    why: 'the list tabs, "Sort by", the scanner\'s flash and the disabled share are still short of the shared 48×48',
-  },
-  {
-    screens: 'every screen',
     rule: 'axe label-content-name-mismatch',
     element: /^button "Select store, /,
     why: "the store button's spoken name is to hold the store name it shows",

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '../controls/use_app_theme';
+import { minTouch, touchTarget } from '../blocks/touch_target';
 
-export const pageTabBarHeight = 46;
+/** The rounded fill of the selected tab, drawn inside the tab's taller touch area. */
+const pillHeight = 38;
 
 type PageTabBarProps = {
   /** What the tabs choose between, for screen readers. */
@@ -30,16 +32,18 @@ export function PageTabBar({ label, tabs, selectedIndex, onSelect }: PageTabBarP
             aria-selected={selected}
             accessibilityLabel={label}
             onPress={() => onSelect(index)}
-            style={[styles.tab, selected && { backgroundColor: look.selectedTabFill }]}
+            style={styles.tab}
           >
-            <Text
-              style={[
-                look.bodyLarge,
-                { color: selected ? look.selectedTabLabel : look.unselected },
-              ]}
-            >
-              {label}
-            </Text>
+            <View style={[styles.pill, selected && { backgroundColor: look.selectedTabFill }]}>
+              <Text
+                style={[
+                  look.bodyLarge,
+                  { color: selected ? look.selectedTabLabel : look.unselected },
+                ]}
+              >
+                {label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -48,6 +52,7 @@ export function PageTabBar({ label, tabs, selectedIndex, onSelect }: PageTabBarP
 }
 
 const styles = StyleSheet.create({
-  bar: { height: pageTabBarHeight, flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
-  tab: { flex: 1, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: minTouch, flexDirection: 'row', paddingHorizontal: 8 },
+  tab: { ...touchTarget.area, flex: 1, alignItems: 'stretch' },
+  pill: { height: pillHeight, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
 });

@@ -97,6 +97,7 @@ export function FiguresShareMenu({
             ref={anchor}
             disabled={!figures || !csv || busy}
             style={touchTarget.iconButton}
+            contentStyle={touchTarget.iconButtonContent}
             onPress={open}
           />
         )}

@@ -41,6 +41,7 @@ export function ShareButton<T>({ csv }: { csv: CsvExport<T> | undefined }) {
       iconColor={look.barForeground}
       accessibilityLabel={shareLabel}
       style={touchTarget.iconButton}
+      contentStyle={touchTarget.iconButtonContent}
       disabled={!csv || progress !== null}
       onPress={() => void share()}
     />

@@ -6,6 +6,7 @@ import { keepSpaces } from '../platform/keep_spaces';
 import { SearchField } from '../report/search_field';
 import { useAppTheme } from '../controls/use_app_theme';
 import { barShadow } from '../bars/bar_shadow';
+import { touchTarget } from '../blocks/touch_target';
 
 export const salesSearchLabel = 'Search by name or phone number';
 
@@ -44,6 +45,7 @@ export function SalesSearchBar({
           uppercase={false}
           textColor={look.link}
           onPress={onFlipOrder}
+          contentStyle={touchTarget.buttonContent}
           accessibilityLabel="Sort by"
           accessibilityHint={
             descending ? 'Shows the lowest sales first' : 'Shows the highest first'
