@@ -105,6 +105,38 @@ test.describe('inventory', () => {
     await expect(searchField(page)).toBeEditable();
   });
 
+  test('a long product name wraps on its card and shows whole at phone width', async ({ page }) => {
+    const longName = 'Amber Grove Rose Shampoo With Argan Oil And Keratin, Salon Pack 1000 ml';
+    await page.route('**/api/BI/inventory_without_quantity*', async (route) => {
+      const response = await route.fetch();
+      const products = (await response.json()) as Product[];
+      products[0].Name = longName;
+      await route.fulfill({ response, json: products });
+    });
+    await signIn(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shellTab(page, 'Inventory').click();
+    const named = page.getByRole('group', { name: longName, exact: true });
+    const title = named.getByText(longName, { exact: true });
+    await expect(title).toBeVisible();
+    const shown = await title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      const text = range.getBoundingClientRect();
+      const card = element.closest('[role="group"]')!.getBoundingClientRect();
+      return {
+        lines: lines.size,
+        cut:
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+        inCard: text.top >= card.top && text.bottom <= card.bottom && text.right <= card.right,
+      };
+    });
+    expect(shown).toEqual({ lines: expect.any(Number), cut: false, inCard: true });
+    expect(shown.lines).toBeGreaterThan(1);
+  });
+
   test('a correction shows its message and is read back after a reload', async ({
     page,
     request,
