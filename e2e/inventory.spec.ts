@@ -33,8 +33,8 @@ async function firstStoreProducts(request: APIRequestContext): Promise<readonly 
   return (await list.json()) as Product[];
 }
 
-async function openInventory(page: Page) {
-  await page.setViewportSize({ width: 400, height: 800 });
+async function openInventory(page: Page, width = 400) {
+  await page.setViewportSize({ width, height: 800 });
   await signIn(page);
   await shellTab(page, 'Inventory').click();
   await expect(cards(page).first()).toBeVisible();
@@ -175,30 +175,37 @@ test.describe('inventory', () => {
     await expect(card(page, target.Name)).toHaveText('37.0');
   });
 
-  test('the correction dialog holds the keyboard and covers the whole window', async ({ page }) => {
-    await openInventory(page);
-    const opener = page.getByRole('button', { name: /^Update Quantity of / }).first();
-    await opener.focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByLabel('Quantity')).toBeFocused();
-    for (let step = 0; step < 8; step += 1) {
-      await page.keyboard.press('Tab');
-      expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
-    }
-    // Nothing behind the dialog takes a tap, the bottom bar included.
-    const bar = await shellTab(page, 'Dashboard').boundingBox();
-    if (!bar) throw new Error('the bottom bar has no box');
-    const hit = await page.evaluate(
-      ([x, y]) =>
-        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
-      [bar.x + bar.width / 2, bar.y + bar.height / 2],
-    );
-    expect(hit).toBe('dialog-scrim');
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
-    await expect(opener).toBeFocused();
-  });
+  for (const { width, shell } of [
+    { width: 400, shell: 'the bottom bar' },
+    { width: 1024, shell: 'the rail' },
+  ]) {
+    test(`the correction dialog holds the keyboard and covers the whole window, ${shell} included`, async ({
+      page,
+    }) => {
+      await openInventory(page, width);
+      const opener = page.getByRole('button', { name: /^Update Quantity of / }).first();
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByLabel('Quantity')).toBeFocused();
+      for (let step = 0; step < 8; step += 1) {
+        await page.keyboard.press('Tab');
+        expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+      }
+      // Nothing behind the dialog takes a tap.
+      const bar = await shellTab(page, 'Dashboard').boundingBox();
+      if (!bar) throw new Error(`${shell} has no box`);
+      const hit = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        [bar.x + bar.width / 2, bar.y + bar.height / 2],
+      );
+      expect(hit).toBe('dialog-scrim');
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
 
   test("the remark's label stays clear of its text at any number of lines, typed in or not", async ({
     page,
