@@ -1,5 +1,6 @@
 import type { ReportDays } from '../client';
 import { _getChart, pointDays, type SeriesStep } from './graph_series';
+import { pointRequestLimit } from './point_request_limit';
 
 /** Asks for the figures of one point's days, in the order of the dashboard's figures. */
 export type FetchPoint = (days: ReportDays, signal: AbortSignal) => Promise<readonly number[]>;
@@ -47,8 +48,7 @@ const screenTiming: FillTiming = {
   },
 };
 
-/** How many point requests are in flight at once at most. */
-export const pointRequestLimit = 6;
+export { pointRequestLimit };
 
 /** The newest point (today, or this month) is asked for again once its figures are this old. */
 export const newestPointFreshMs = 5 * 60 * 1000;

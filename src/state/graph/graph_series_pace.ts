@@ -3,11 +3,12 @@ import type { GraphSeriesFill, GraphSnapshot } from './graph_fill';
 
 /**
  * While points arrive, a chart takes them in at most this often: the first bars this long after
- * the first point, and every point at once when the last has arrived. Each drawing holds up the
- * answers behind it (and so the requests that follow them), so a quick fill is drawn once, a slow
- * one every so often, not on every frame.
+ * the first point, and every point at once when the last has arrived. Each drawing lays out the
+ * whole chart again, 60 labelled places and their bars, and holds up the answers behind it (and
+ * so the requests that follow them) for as long: on a slow phone a tenth of a second or more. A
+ * quick fill is drawn once; a slow one grows once a second while its progress bar moves on.
  */
-export const barsGapMs = 250;
+export const barsGapMs = 1000;
 
 const isSettled = (snapshot: GraphSnapshot) =>
   snapshot.loaded + snapshot.failed === snapshot.times.length;
