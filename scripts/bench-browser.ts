@@ -123,7 +123,10 @@ export async function throttledPage(
   await page.bringToFront();
   const cdp = await page.context().newCDPSession(page);
   const network = watchNetwork(cdp);
-  await cdp.send('Network.enable');
+  // The log reads the network's events, never a body. Left to its defaults, the inspector keeps
+  // a copy of every answer and decodes it as text when it ends: for the 13 MB of a quarter's bills
+  // a task of some 40 ms in the page that no user's browser has.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, cdp, network };
