@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Preferences } from '../lib/preferences';
 import { createAppStore } from '../main';
 import { installFakeBackOffice, type FakeBackOffice } from '../testing/fake_back_office';
@@ -53,9 +53,7 @@ const store = () => createAppStore(Preferences.inMemory({ storeId: 3 }));
 
 /** The timeline measures its width before it lays out time; the test renderer never lays out. */
 async function layOut(testID: string, width = 800, height = 900) {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { width, height } } });
-  });
+  await fireEvent.layout(screen.getByTestId(testID), { width, height });
 }
 
 describe('AppointmentPage', () => {

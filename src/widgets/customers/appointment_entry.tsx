@@ -14,6 +14,44 @@ import { appointmentFinder } from './appointment_calendar_data';
 
 type CardOf = (appointment: AppointmentModel, context: BuildContext) => ReactElement;
 
+function AppointmentDialog({
+  appointment,
+  context,
+  card,
+  open,
+  onClose,
+}: {
+  appointment: AppointmentModel;
+  context: BuildContext;
+  card: CardOf;
+  open: boolean;
+  onClose: () => void;
+}) {
+  const panel = useRef<View>(null);
+  useDialogFocus(open, panel, onClose);
+  const day = formatDate(appointment.startDateTime, 'EEEE, MMMM d, yyyy');
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={onClose} style={styles.dialog}>
+        <View
+          ref={panel}
+          role="dialog"
+          aria-modal
+          aria-label={`${appointment.customerName}, ${day}`}
+        >
+          <Dialog.Content style={styles.dialogContent}>
+            {/* The card gives the times; the day they fall on is said above it. */}
+            <Text role="heading" style={styles.day} testID="appointment-day">
+              {day}
+            </Text>
+            {card(appointment, context)}
+          </Dialog.Content>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
 function CompactTile({
   appointment,
   context,
@@ -24,16 +62,18 @@ function CompactTile({
   card: CardOf;
 }) {
   const [open, setOpen] = useState(false);
-  const panel = useRef<View>(null);
-  const close = () => setOpen(false);
-  useDialogFocus(open, panel, close);
-  const day = formatDate(appointment.startDateTime, 'EEEE, MMMM d, yyyy');
+  // The dialog comes into the page at the first opening and stays for its closing animation: a
+  // portal for every tile drawn made the host re-render all of them as each tile came in.
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <Pressable
         role="button"
         accessibilityLabel={`${appointment.customerName}, ${appointment.serviceName}`}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         style={styles.tile}
       >
         {/* A narrow tile cuts each line at its end rather than breaking a word in the middle. */}
@@ -44,24 +84,15 @@ function CompactTile({
           {appointment.serviceName}
         </Text>
       </Pressable>
-      <Portal>
-        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
-          <View
-            ref={panel}
-            role="dialog"
-            aria-modal
-            aria-label={`${appointment.customerName}, ${day}`}
-          >
-            <Dialog.Content style={styles.dialogContent}>
-              {/* The card gives the times; the day they fall on is said above it. */}
-              <Text role="heading" style={styles.day} testID="appointment-day">
-                {day}
-              </Text>
-              {card(appointment, context)}
-            </Dialog.Content>
-          </View>
-        </Dialog>
-      </Portal>
+      {opened && (
+        <AppointmentDialog
+          appointment={appointment}
+          context={context}
+          card={card}
+          open={open}
+          onClose={() => setOpen(false)}
+        />
+      )}
     </>
   );
 }
