@@ -9,9 +9,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import {
   backOfficePort,
   launchChromium,
+  type NetworkLog,
   type NetworkRequest,
   NoSamples,
   password,
@@ -103,6 +105,30 @@ const isAnswer = (request: NetworkRequest) =>
   /\/api\/BI\/(appointments|get_employees_for_store)/.test(request.url) &&
   request.method !== 'OPTIONS';
 
+/** Waits until no request has been in flight and no task was long for `quietMs`. */
+async function settled(page: Page, network: NetworkLog, quietMs = 1500): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  const loaded = await page.evaluate(() => performance.timeOrigin);
+  for (;;) {
+    const lastTask = await page.evaluate(() => {
+      const { longTasks } = (
+        window as unknown as {
+          calendarMarks: { longTasks: { start: number; duration: number }[] };
+        }
+      ).calendarMarks;
+      const last = longTasks[longTasks.length - 1];
+      return last ? last.start + last.duration : 0;
+    });
+    // Requests of the page before the last load may never end: the load cut them off.
+    const requests = network.requests((request) => request.sent >= loaded);
+    const lastRequest = Math.max(0, ...requests.map((request) => request.ended));
+    // An unfinished request has no end: NaN, which no comparison passes.
+    if (Date.now() - Math.max(lastTask, lastRequest) >= quietMs) return;
+    if (Date.now() > deadline) throw new Error('the page never settled after its start');
+    await new Promise((wait) => setTimeout(wait, 250));
+  }
+}
+
 async function measure(webBuild: string): Promise<void> {
   const browser = await launchChromium();
   if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
@@ -170,6 +196,11 @@ async function measure(webBuild: string): Promise<void> {
       firstPaint.push(painted - Math.max(...answers.map((request) => request.ended)));
     }
     const rows = await page.getByTestId('timeline-row').count();
+    // The app's start leaves work to the moments the browser is idle (the Dashboard under the
+    // page fetches the graph page's code and draws a chart off screen, one long task per start):
+    // the scrolls begin once neither a request nor a long task has been seen for a while, so that
+    // they measure the timeline and not the start.
+    await settled(page, network);
     console.log(
       `data → first painted timeline (${employeeCount} employees, ${appointmentCount} appointments, ${loads} loads): ${summary(firstPaint)}; ${rows} rows built for the window`,
     );
