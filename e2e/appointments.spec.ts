@@ -362,9 +362,13 @@ type Added = readonly [name: string, h1: number, m1: number, h2: number, m2: num
 /**
  * Opens the week of the first employee by first name, with appointments of theirs added on the
  * test day (customer name, start and end hour and minute), all for a "Keratin Treatment";
- * `dayOfTheirOwn` leaves out the employee's other appointments of that day.
+ * of the employee's own appointments, only those `kept` stay.
  */
-async function weekOfFirstEmployee(page: Page, added: readonly Added[], dayOfTheirOwn = false) {
+async function weekOfFirstEmployee(
+  page: Page,
+  added: readonly Added[],
+  kept: (appointment: Appointment) => boolean = () => true,
+) {
   let member = '';
   let employeeKnown: (employee: Employee) => void = () => undefined;
   const chosen = new Promise<Employee>((resolve) => (employeeKnown = resolve));
@@ -392,10 +396,8 @@ async function weekOfFirstEmployee(page: Page, added: readonly Added[], dayOfThe
       StartDateTime: isoAt(testNow(), h1, m1),
       EndDateTime: isoAt(testNow(), h2, m2),
     }));
-    const kept = dayOfTheirOwn
-      ? appointments.filter((a) => a.EmployeeId !== first.Id || dayOf(a.StartDateTime) !== today())
-      : appointments;
-    await route.fulfill({ response: answer, json: [...kept, ...extra] });
+    const shown = appointments.filter((a) => a.EmployeeId !== first.Id || kept(a));
+    await route.fulfill({ response: answer, json: [...shown, ...extra] });
   });
   await signIn(page);
   await page.getByRole('tab', { name: 'Menu' }).click();
@@ -404,6 +406,8 @@ async function weekOfFirstEmployee(page: Page, added: readonly Added[], dayOfThe
   await page.getByRole('button', { name: member.trim(), exact: true }).first().click();
   const week = page.getByTestId('week-view');
   await expect(week).toBeVisible();
+  // The panel fades out over the week: a pointer that does not wait for its target would land on it.
+  await expect(page.getByRole('heading', { name: 'Team Members' })).toHaveCount(0);
   return week;
 }
 
@@ -490,7 +494,11 @@ test.describe('the week of one employee', () => {
       ['Quarter B', 9, 45, 10, 0],
       ['Quarter C', 10, 0, 10, 15],
     ];
-    const week = await weekOfFirstEmployee(page, [...overlapping, ...quarters], true);
+    const week = await weekOfFirstEmployee(
+      page,
+      [...overlapping, ...quarters],
+      (a) => dayOf(a.StartDateTime) !== today(),
+    );
     const tiles = week.getByRole('button', { name: /, / });
     await expect(tiles.first()).toBeVisible();
     const all = await tiles.evaluateAll((found) =>
@@ -515,7 +523,7 @@ test.describe('the week of one employee', () => {
     // Sideways, the day headers follow the columns and the hours stay.
     const days = week.getByLabel('Days of the week');
     expect(await days.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-    const today = week.getByText(String(testNow().getDate()), { exact: true }).first();
+    const todayHeader = week.getByText(String(testNow().getDate()), { exact: true }).first();
     const ofToday = [...overlapping, ...quarters].map(([name]) =>
       week.getByRole('button', { name: `${name}, Keratin Treatment` }),
     );
@@ -525,7 +533,7 @@ test.describe('the week of one employee', () => {
       const boxes = await Promise.all(ofToday.map(async (tile) => (await tile.boundingBox())!));
       const left = Math.min(...boxes.map((box) => box.x));
       const right = Math.max(...boxes.map((box) => box.x + box.width));
-      const header = (await today.boundingBox())!;
+      const header = (await todayHeader.boundingBox())!;
       expect(Math.abs(header.x + header.width / 2 - (left + right) / 2)).toBeLessThan(2);
       return left;
     };
@@ -538,6 +546,35 @@ test.describe('the week of one employee', () => {
       expect(await headerOverTiles()).toBeLessThan(before.left - 40),
     ).toPass();
     expect((await tenAm.boundingBox())!.x).toBe(before.hour);
+  });
+
+  test('a week that fits the window turns by a sideways drag, by mouse as by finger', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await clockAt(page, todayAt(10, 0));
+    const week = await weekOfFirstEmployee(page, [['Alone', 10, 0, 11, 0]], () => false);
+    const days = week.getByLabel('Days of the week');
+    expect(await days.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    const weekLabel = (weeks: number) => {
+      const sunday = plusDays(testNow(), weeks * 7 - testNow().getDay());
+      const saturday = plusDays(sunday, 6);
+      const short = (day: Date, withMonth: boolean) =>
+        day.toLocaleString(
+          'en-US',
+          withMonth ? { month: 'short', day: 'numeric' } : { day: 'numeric' },
+        );
+      return `${short(sunday, true)} – ${short(saturday, saturday.getMonth() !== sunday.getMonth())}`;
+    };
+    const period = page.getByTestId('calendar-period');
+    await expect(period).toHaveText(weekLabel(0));
+    const box = (await week.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.7);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.7, { steps: 8 });
+    await page.mouse.up();
+    await expect(period).toHaveText(weekLabel(1));
+    await expect(week.getByRole('button', { name: 'Alone, Keratin Treatment' })).toHaveCount(0);
   });
 });
 

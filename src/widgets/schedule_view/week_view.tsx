@@ -95,12 +95,14 @@ export function WeekView({ controller, data, builder, context, emptyText }: Week
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) =>
+        // Asked before the scroll views inside, which would otherwise take the drag.
+        onMoveShouldSetPanResponderCapture: (_, gesture) =>
           fits && Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 1.5 * Math.abs(gesture.dy),
         onPanResponderRelease: (_, gesture) => {
           if (Math.abs(gesture.dx) < swipeDistance) return;
           controller.showDate(stepped('week', controller.displayDate, gesture.dx < 0 ? 1 : -1));
         },
+        onPanResponderTerminationRequest: () => false,
       }),
     [fits, controller],
   );
