@@ -17,9 +17,6 @@ async function choose(page: Page, name: string): Promise<void> {
   await storeButton(page).click();
   await page.getByRole('menuitem', { name }).click();
   await expect(storeButton(page)).toHaveText(new RegExp(name));
-  // The pointer leaves the bar, as a finger does, and the button's tooltip goes with it.
-  await page.mouse.move(5, 600);
-  await expect(page.getByText('Select Date range')).toHaveCount(0);
 }
 
 /** The report requests of one store (anything but the catalogue and the chain's name). */

@@ -135,8 +135,6 @@ test.describe('export', () => {
       `Category,Figure,${current.dateFrom} to ${current.dateTo},${compared.dateFrom} to ${compared.dateTo},Change %`,
     );
     expect(exported.lines[1]).toMatch(/^Total Sales,Total Sales,[\d.]+,[\d.]+,-?[\d.]+$/);
-    // The menu's item lay over the store button: the pointer leaves it, and its hover tooltip.
-    await page.mouse.move(0, 0);
     await expectNoSeriousViolations(page);
 
     // The choice is kept: the next start compares with last year at once.

@@ -396,12 +396,6 @@ type Waiting = {
 };
 const awaitingFix: readonly Waiting[] = [
   {
-    screens: 'every screen',
-    rule: 'axe label-content-name-mismatch',
-    element: /^button "Select store, /,
-    why: "the store button's spoken name is to hold the store name it shows",
-  },
-  {
     screens: ['a figure by store'],
     rule: 'axe color-contrast',
     element: /^text "\d+ %"( in |$)/,

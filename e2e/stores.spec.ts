@@ -10,6 +10,7 @@ import {
   subMonths,
 } from 'date-fns';
 import { demoUser, signIn } from './app';
+import { expectNoSeriousViolations } from './axe';
 
 type Sent = { path: string; storeId: number | null; dateFrom?: string; dateTo?: string };
 
@@ -273,6 +274,19 @@ test.describe('store and period', () => {
     await expect(storeButton(page)).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(chip(page, '7D')).toBeVisible();
+  });
+
+  test('the store button’s tooltip describes it without changing its name', async ({ page }) => {
+    await signIn(page);
+    const button = page.getByRole('button', { name: /^Select store, / });
+    await button.hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Select Date range');
+    await expect(button).toHaveAccessibleName(/^Select store, Lotus Glow /);
+    await expect(button).toHaveAccessibleDescription('Select Date range');
+    await expectNoSeriousViolations(page);
+    await page.mouse.move(1, 400);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await expect(button).toHaveAccessibleDescription('');
   });
 });
 

@@ -42,7 +42,8 @@ export function SelectStoreButton() {
   const askAgain = useSetAtom(askStoresAgain);
   const { width } = useWindowDimensions();
   const { look } = useAppTheme();
-  // Drawn by the button itself: a wrapper around it would be one more stop for the keyboard.
+  // Drawn beside the button, in the menu's anchor: a wrapper around it would be one more stop for
+  // the keyboard, and drawn inside it the tooltip's words would be read as the button's own.
   const tooltip = useTooltip('Select Date range', 'inside');
 
   let items: PopupMenuItem[];
@@ -76,33 +77,36 @@ export function SelectStoreButton() {
       items={items}
       label="Stores"
       renderAnchor={(open) => (
-        <Pressable
-          role="button"
-          {...tooltip.handlers}
-          accessibilityLabel={label}
-          aria-busy={stores.state === 'loading'}
-          onPress={() => {
-            if (stores.state === 'error') askAgain();
-            open();
-          }}
-          testID="select-store-button"
-          style={[styles.button, width <= narrowWindow && styles.narrow]}
-        >
-          {sign}
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[
-              styles.name,
-              width <= narrowWindow && styles.shrink,
-              { color: look.barForeground },
-            ]}
+        <>
+          <Pressable
+            role="button"
+            {...tooltip.handlers}
+            {...tooltip.described}
+            accessibilityLabel={label}
+            aria-busy={stores.state === 'loading'}
+            onPress={() => {
+              if (stores.state === 'error') askAgain();
+              open();
+            }}
+            testID="select-store-button"
+            style={[styles.button, width <= narrowWindow && styles.narrow]}
           >
-            {name}
-          </Text>
-          <AppIcon name="keyboard-arrow-down" size={24} color={look.barForeground} />
+            {sign}
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                styles.name,
+                width <= narrowWindow && styles.shrink,
+                { color: look.barForeground },
+              ]}
+            >
+              {name}
+            </Text>
+            <AppIcon name="keyboard-arrow-down" size={24} color={look.barForeground} />
+          </Pressable>
           {tooltip.bubble}
-        </Pressable>
+        </>
       )}
     />
   );

@@ -35,22 +35,25 @@ export function ThemeBotton({ large = false }: { large?: boolean }) {
         onSelect: () => choose(entry.mode),
       }))}
       renderAnchor={(open) => (
-        <Pressable
-          role="button"
-          accessibilityLabel="Theme"
-          accessibilityHint="Opens the theme menu"
-          onPress={open}
-          {...tooltip.handlers}
-          style={[styles.column, large && styles.large]}
-        >
+        <>
+          <Pressable
+            role="button"
+            accessibilityLabel="Theme"
+            accessibilityHint="Opens the theme menu"
+            onPress={open}
+            {...tooltip.handlers}
+            {...tooltip.described}
+            style={[styles.column, large && styles.large]}
+          >
+            <AppIcon
+              name={iconOf(mode)}
+              size={large ? 72 : 24}
+              color={large ? grey : theme.colors.text}
+            />
+            <Text style={large ? theme.look.bodyLarge : undefined}>Theme</Text>
+          </Pressable>
           {tooltip.bubble}
-          <AppIcon
-            name={iconOf(mode)}
-            size={large ? 72 : 24}
-            color={large ? grey : theme.colors.text}
-          />
-          <Text style={large ? theme.look.bodyLarge : undefined}>Theme</Text>
-        </Pressable>
+        </>
       )}
     />
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from './use_app_theme';
@@ -16,14 +16,21 @@ type TooltipHandlers = {
 };
 
 /**
- * A tooltip drawn by the control itself: the handlers go on the control's Pressable and the bubble
- * among its children. Nothing is wrapped around the control, so a menu anchored on it measures the
- * control as before.
+ * A tooltip drawn beside its control: the handlers and `described` go on the control's Pressable,
+ * and the bubble right after the control, in the frame that holds it (a menu's anchor, say), which
+ * it is placed against. A tooltip describes its control and is no part of the control's content,
+ * so a screen reader hears the control's own name, then the tooltip as its description; nothing
+ * is wrapped around the control, so a menu anchored on it measures the control as before.
  */
 export function useTooltip(
   text: string,
   place: TooltipPlace,
-): { handlers: TooltipHandlers; bubble: ReactNode } {
+): {
+  handlers: TooltipHandlers;
+  described: { 'aria-describedby'?: string };
+  bubble: ReactNode;
+} {
+  const id = useId();
   const { look } = useAppTheme();
   const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -52,6 +59,7 @@ export function useTooltip(
   const bubble = shown ? (
     <View
       role="tooltip"
+      nativeID={id}
       pointerEvents="none"
       style={[
         styles.bubble,
@@ -65,7 +73,7 @@ export function useTooltip(
     </View>
   ) : null;
 
-  return { handlers, bubble };
+  return { handlers, described: shown ? { 'aria-describedby': id } : {}, bubble };
 }
 
 const styles = StyleSheet.create({
