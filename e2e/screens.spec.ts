@@ -402,12 +402,6 @@ const awaitingFix: readonly Waiting[] = [
     why: "the breakdown's change figures are to take the readable colours",
   },
   {
-    screens: 'every screen',
-    rule: 'clipped text',
-    element: /^text "Sync at /,
-    why: 'the sync line is being fitted to the phone widths',
-  },
-  {
     screens: ['the range picker'],
     rule: '',
     element: /./,

@@ -29,7 +29,8 @@ export type AttributeAppBarProps = {
 export const chipsHeight = 42;
 const choiceHeight = 32;
 export const syncLineHeight = 22;
-/** The bar's whole height: the toolbar and the sync line below it. */
+const lineTextHeight = 18;
+/** The bar's height with the sync line on one line: the toolbar and the line below it. */
 export const attributeBarHeight = 56 + syncLineHeight;
 
 /** Added to the sync line when the figures are compared with the same days a year back. */
@@ -176,10 +177,12 @@ export const AttributeAppBar = memo(function AttributeAppBar({ elevation }: Attr
         </ScrollView>
         <ComparisonChoice />
       </View>
+      {/* Where the sync line and the period's days do not fit side by side (a phone's width), the
+          days go under the sync line, at the right, and the bar grows by a line. */}
       <View style={styles.line}>
         <SyncLine />
         <CardLabel
-          style={[styles.lineText, keepSpaces]}
+          style={[styles.lineText, styles.rangeTitle, keepSpaces]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="range-title"
@@ -194,7 +197,7 @@ export const AttributeAppBar = memo(function AttributeAppBar({ elevation }: Attr
 
 const styles = StyleSheet.create({
   bar: {
-    height: attributeBarHeight,
+    minHeight: attributeBarHeight,
     shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 3,
@@ -239,7 +242,14 @@ const styles = StyleSheet.create({
   choiceStart: { borderTopLeftRadius: choiceHeight / 2, borderBottomLeftRadius: choiceHeight / 2 },
   choiceEnd: { borderTopRightRadius: choiceHeight / 2, borderBottomRightRadius: choiceHeight / 2 },
   choiceLabel: { fontSize: 14 },
-  line: { height: syncLineHeight, flexDirection: 'row', alignItems: 'flex-start' },
-  lineText: { fontSize: 14, flexShrink: 1 },
-  sync: { flex: 1 },
+  line: {
+    minHeight: syncLineHeight,
+    paddingBottom: syncLineHeight - lineTextHeight,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+  },
+  lineText: { fontSize: 14, lineHeight: lineTextHeight, flexShrink: 1 },
+  sync: { flexGrow: 1 },
+  rangeTitle: { marginLeft: 'auto' },
 });
