@@ -8,6 +8,7 @@ import { BarActions } from './bar_actions';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppTheme } from '../controls/use_app_theme';
 import { BackButton } from './back_button';
+import { BarTitle } from './bar_title';
 
 const logo = require('../../../assets/images/kovalu.png');
 
@@ -29,10 +30,10 @@ export const barHeight = 56;
 const chainName = asyncValueOf(getChaiName);
 
 /** The chain's name as the title, watched only by bars that show it. */
-function ChainTitle({ color }: { color: string }) {
+function ChainTitle({ color, afterLeading }: { color: string; afterLeading: boolean }) {
   const name = useAtomValue(chainName);
   const text = name.state === 'data' && name.data ? name.data : 'Dashboard';
-  return <Appbar.Content title={text} color={color} style={styles.title} />;
+  return <BarTitle title={text} color={color} afterLeading={afterLeading} />;
 }
 
 /** The top bar of the tab pages and of the pages opened from the Menu. */
@@ -45,6 +46,7 @@ export function CustomAppBar({
 }: CustomAppBarProps) {
   const navigator = useNavigator();
   const { look } = useAppTheme();
+  const leading = !showBack || navigator.canPop();
   return (
     <View testID="custom-app-bar">
       <Appbar
@@ -68,9 +70,9 @@ export function CustomAppBar({
           </View>
         )}
         {title === undefined ? (
-          <ChainTitle color={look.barForeground} />
+          <ChainTitle color={look.barForeground} afterLeading={leading} />
         ) : (
-          <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
+          <BarTitle title={title} color={look.barForeground} afterLeading={leading} />
         )}
         {actions}
         <BarActions route={route} />
@@ -80,10 +82,11 @@ export function CustomAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: barHeight },
+  // The leading item starts at the window's edge and the bell ends there, as the title's room is
+  // scarce on a phone.
+  bar: { height: barHeight, paddingHorizontal: 0 },
   raised: { elevation: 4 },
   flat: { elevation: 0, shadowOpacity: 0 },
-  title: { marginLeft: 0 },
   // The leading slot is one bar-height square; the logo keeps its height and shows from its left.
   logoBox: { width: barHeight, height: barHeight, overflow: 'hidden', alignItems: 'flex-start' },
   logo: { height: barHeight, width: (barHeight * 400) / 112 },

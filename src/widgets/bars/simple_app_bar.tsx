@@ -4,6 +4,7 @@ import { BarActions } from './bar_actions';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppTheme } from '../controls/use_app_theme';
 import { BackButton } from './back_button';
+import { BarTitle } from './bar_title';
 
 /**
  * A plain fixed top bar: the back arrow when the page can go back, the title, and unless
@@ -21,21 +22,19 @@ export function SimpleAppBar({
 }) {
   const navigator = useNavigator();
   const { look } = useAppTheme();
+  const canPop = navigator.canPop();
   return (
     <Appbar.Header
       statusBarHeight={0}
       style={[styles.bar, { backgroundColor: look.barBackground }]}
     >
-      {navigator.canPop() && (
-        <BackButton color={look.barForeground} onPress={onBack ?? navigator.pop} />
-      )}
-      <Appbar.Content title={title} color={look.barForeground} style={styles.title} />
+      {canPop && <BackButton color={look.barForeground} onPress={onBack ?? navigator.pop} />}
+      <BarTitle title={title} color={look.barForeground} afterLeading={canPop} />
       {showActions && <BarActions />}
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, elevation: 0, shadowOpacity: 0 },
-  title: { marginLeft: 0 },
+  bar: { height: 56, paddingHorizontal: 0, elevation: 0, shadowOpacity: 0 },
 });
