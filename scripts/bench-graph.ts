@@ -133,6 +133,11 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
       await page.reload();
       await tile.waitFor();
       if (reading > 0) await page.waitForTimeout(reading);
+      // The page's files came afresh; the points go as a user's browser sends them. A browser
+      // whose cache is off also skips its store of CORS preflights, which would put an OPTIONS
+      // request before every point, whereas the back office's answer to the preflight of the
+      // Dashboard's own requests to the same address stands for ten minutes.
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
       await page.evaluate(() => {
         const marks = { tap: 0, drawn: 0 };
         Object.assign(window, { graphMarks: marks });
@@ -183,6 +188,7 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
           /"dateFrom":"([^"]+)","dateTo":"\1"/.test(request.body),
       );
       await page.goBack();
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       return {
         ms: marks.drawn - marks.tap,
         firstAsked: Math.min(...points.map((request) => request.sent)) - tappedAt,
