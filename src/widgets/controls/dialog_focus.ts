@@ -1,12 +1,26 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { BackHandler, type View } from 'react-native';
 
 /**
- * Keyboard use of an open dialog. On a phone the kit's dialog already takes the back button and
- * the screen reader's focus, so there is nothing to add; the `.web` sibling does it for the keyboard.
+ * An open dialog on a phone: the back button closes it, rather than leaving the page under it.
+ * The screen reader keeps to the dialog by its modal role; the `.web` sibling adds the keyboard.
  */
 export function useDialogFocus(
-  _visible: boolean,
+  visible: boolean,
   _dialog: RefObject<View | null>,
-  _onDismiss: () => void,
-): void {}
+  onDismiss: () => void,
+): void {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current();
+      return true;
+    });
+    return () => back.remove();
+  }, [visible]);
+}

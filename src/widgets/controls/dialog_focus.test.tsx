@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { BackHandler, View } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { useDialogFocus } from './dialog_focus';
+
+// Stands in for the platform's dispatch: the newest listener first, until one consumes it.
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const listeners = new Set<BackListener>();
+const pressBack = () =>
+  [...listeners]
+    .reverse()
+    .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
+
+beforeEach(() => {
+  listeners.clear();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function Dialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const dialog = useRef<View>(null);
+  useDialogFocus(visible, dialog, onDismiss);
+  return <View ref={dialog} />;
+}
+
+it('closes an open dialog with the back button, and leaves the button alone once it is shut', async () => {
+  const onDismiss = jest.fn();
+  const { rerender } = await render(<Dialog visible onDismiss={onDismiss} />);
+  expect(pressBack()).toBe(true);
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+
+  await rerender(<Dialog visible={false} onDismiss={onDismiss} />);
+  expect(pressBack()).toBe(false);
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+});
+
+it('closes through the latest dismiss it was given', async () => {
+  const first = jest.fn();
+  const latest = jest.fn();
+  const { rerender } = await render(<Dialog visible onDismiss={first} />);
+  await rerender(<Dialog visible onDismiss={latest} />);
+  pressBack();
+  expect(first).not.toHaveBeenCalled();
+  expect(latest).toHaveBeenCalledTimes(1);
+});
