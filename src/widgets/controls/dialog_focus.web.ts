@@ -4,9 +4,10 @@ import type { View } from 'react-native';
 const focusable =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]):not([disabled])';
 
+/** What Tab reaches in the dialog: a disabled control is taken out of the Tab order. */
 function focusablesIn(node: HTMLElement): HTMLElement[] {
   return [...node.querySelectorAll<HTMLElement>(focusable)].filter(
-    (element) => element.offsetParent !== null,
+    (element) => element.offsetParent !== null && element.tabIndex >= 0,
   );
 }
 
