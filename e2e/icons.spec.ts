@@ -66,8 +66,8 @@ test("the range dialog's icons each have a glyph of their own, none the unknown-
   await page.getByRole('button', { name: 'Custom range', exact: true }).click();
   await expect(page.getByText('Save', { exact: true })).toBeVisible();
   const codePoints = await iconCodePoints(page);
-  // The close and edit buttons, the month arrows and the year toggle beside the month's name.
-  expect(codePoints.length).toBeGreaterThanOrEqual(5);
+  // The close button and the two month arrows.
+  expect(codePoints.length).toBeGreaterThanOrEqual(3);
   for (const codePoint of codePoints) expect(materialCodePoints).toContain(codePoint);
   expect(codePoints).not.toContain(fullGlyphMap['help-outline']);
 });

@@ -12,7 +12,7 @@ export const minimumTouch = 48;
  * a finger's width: such a grid's day cells are accepted narrower when each takes its whole
  * column of a grid as wide as the window, and the whole 48 px of height (see `inspect`).
  */
-export const dayGrids = ['month-grid'] as const;
+export const dayGrids = ['month-grid', 'range-day-grid'] as const;
 
 /** The axe-core rules a change of colours alone can break. */
 export const colourRules = ['color-contrast', 'link-in-text-block'] as const;

@@ -401,12 +401,6 @@ const awaitingFix: readonly Waiting[] = [
     element: /^text "\d+ %"( in |$)/,
     why: "the breakdown's change figures are to take the readable colours",
   },
-  {
-    screens: ['the range picker'],
-    rule: '',
-    element: /./,
-    why: "the date picker's dialog name, its input's label, its colours and its buttons' touch areas are being fixed",
-  },
 ];
 
 const waitingFor = (screen: string, finding: Finding) =>

@@ -112,14 +112,20 @@ test.describe('store and period', () => {
     const today = startOfDay(testNow());
     const first = today.getDate() > 3 ? addDays(today, -3) : startOfMonth(today);
     const length = differenceInCalendarDays(today, first);
+    const dialog = page.getByRole('dialog', { name: 'Select period' });
     const dayCell = (date: Date) =>
-      page.getByTestId(
-        `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
-      );
+      dialog.getByRole('button', { name: format(date, 'EEEE, MMMM d, yyyy'), exact: true });
 
     sent.length = 0;
     await chip(page, 'Custom range').click();
-    await expect(dayCell(addDays(today, 1))).toHaveAttribute('aria-disabled', 'true');
+    await expect(dialog.getByRole('button', { name: 'Next month' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    // The dialog opens on today's month, which shows tomorrow unless the month ends today.
+    const tomorrow = addDays(today, 1);
+    if (tomorrow.getMonth() === today.getMonth())
+      await expect(dayCell(tomorrow)).toHaveAttribute('aria-disabled', 'true');
     await dayCell(first).click();
     await dayCell(today).click();
     await page.getByText('Save', { exact: true }).click();
@@ -138,6 +144,47 @@ test.describe('store and period', () => {
           [day(previous[0]), day(previous[1])],
         ]),
       );
+    await expect(chip(page, 'Custom range')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the range dialog by keyboard: the focus goes in and stays, Escape gives it back, Enter picks', async ({
+    page,
+  }) => {
+    const sent = recordRequests(page);
+    await signIn(page);
+    await expect(page.getByTestId('sync-line')).toHaveText(/Sync at \S/);
+    const dialog = page.getByRole('dialog', { name: 'Select period' });
+    const focusInside = () => dialog.evaluate((node) => node.contains(document.activeElement));
+
+    await chip(page, 'Custom range').focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+    for (const key of ['Shift+Tab', ...Array<string>(45).fill('Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusInside()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(chip(page, 'Custom range')).toBeFocused();
+    await expect(chip(page, 'Custom range')).toHaveAttribute('aria-pressed', 'false');
+
+    const today = startOfDay(testNow());
+    await page.keyboard.press('Enter');
+    await dialog
+      .getByRole('button', { name: format(today, 'EEEE, MMMM d, yyyy'), exact: true })
+      .focus();
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('button', { name: 'Save' }).focus();
+    sent.length = 0;
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() =>
+        sent
+          .filter((entry) => entry.path === 'dashboard1')
+          .map(({ dateFrom, dateTo }) => [dateFrom, dateTo]),
+      )
+      .toContainEqual([day(today), day(today)]);
     await expect(chip(page, 'Custom range')).toHaveAttribute('aria-pressed', 'true');
   });
 

@@ -58,10 +58,76 @@ describe('AttributeAppBar', () => {
     const before = store.get(dateRangeProvider);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Custom range' }));
-    await fireEvent.press(await screen.findByTestId('react-native-paper-dates-close'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     expect(store.get(dateRangeProvider)).toBe(before);
     expect(screen.getByRole('button', { name: 'MTD' })).toHaveProp('aria-pressed', true);
     expect(screen.getByRole('button', { name: 'Custom range' })).toHaveProp('aria-pressed', false);
+  });
+});
+
+describe('the custom-range dialog', () => {
+  const openDialog = async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 16, 10),
+      doNotFake: ['setImmediate', 'nextTick'],
+    });
+    answerFromTable({ 'api/BI/LastSyncDate': null });
+    const rendered = await renderPage(<AttributeAppBar elevation={4} />, { store: withStore() });
+    await fireEvent.press(screen.getByRole('button', { name: 'Custom range' }));
+    await screen.findByRole('heading', { name: 'December 2026' });
+    return rendered;
+  };
+  const day = (name: string) => screen.getByRole('button', { name });
+  const save = () => screen.getByRole('button', { name: 'Save' });
+
+  it.each<[string, string[], string, string, string]>([
+    [
+      'two taps pick a range',
+      ['Thursday, December 10, 2026', 'Monday, December 14, 2026'],
+      '2026-12-10',
+      '2026-12-14',
+      'Dec 10 – Dec 14',
+    ],
+    [
+      'one tap picks that one day',
+      ['Friday, December 11, 2026'],
+      '2026-12-11',
+      '2026-12-11',
+      'Dec 11 – End',
+    ],
+  ])('%s; saving makes it the period', async (_case, taps, from, to, shown) => {
+    const { store } = await openDialog();
+    expect(save()).toBeDisabled();
+    for (const tap of taps) await fireEvent.press(day(tap));
+    expect(screen.getByTestId('range-choice')).toHaveTextContent(shown);
+    await fireEvent.press(save());
+
+    const range = store.get(dateRangeProvider);
+    expect([range.option, range.dateFrom, range.dateTo]).toEqual(['CAL', from, to]);
+    expect(screen.queryByRole('heading', { name: 'December 2026' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Custom range' })).toHaveProp('aria-pressed', true);
+  });
+
+  it('offers the days from 180 days back to today, and no month beyond them', async () => {
+    await openDialog();
+    expect(day('Wednesday, December 16, 2026')).toBeEnabled();
+    expect(day('Thursday, December 17, 2026')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    for (let step = 0; step < 6; step += 1)
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.getByRole('heading', { name: 'June 2026' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    expect(day('Thursday, June 18, 2026')).toBeDisabled();
+    expect(day('Friday, June 19, 2026')).toBeEnabled();
+  });
+
+  it('opens with nothing chosen each time', async () => {
+    await openDialog();
+    await fireEvent.press(day('Thursday, December 10, 2026'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Custom range' }));
+    expect(await screen.findByTestId('range-choice')).toHaveTextContent('Start – End');
+    expect(save()).toBeDisabled();
   });
 });
 

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentProps } from 'react';
 
 const Dialog = lazy(() => import('./range_dialog'));
 
-/** The custom-range dialog, its code (the date picker) fetched when it is first shown. */
+/** The custom-range dialog, its code fetched when it is first shown. */
 export function RangeDialog(props: ComponentProps<typeof Dialog>) {
   return (
     <Suspense fallback={null}>

@@ -12,7 +12,7 @@ describe('the UI kit icons drawn from the app icon set', () => {
     expect(materialNameOf(name)).toBe(expected);
   });
 
-  // What the date picker's header, month bar and year toggle ask for under the app's theme.
+  // Names the kit's components ask for that the app's set spells otherwise or holds as they are.
   it.each([
     'close',
     'pencil',
@@ -21,7 +21,7 @@ describe('the UI kit icons drawn from the app icon set', () => {
     'chevron-right',
     'chevron-up',
     'chevron-down',
-  ])('the date picker icon %s has a glyph of its own', (name) => {
+  ])('the kit icon %s has a glyph of its own', (name) => {
     expect(materialNameOf(name)).not.toBe('help-outline');
   });
 });

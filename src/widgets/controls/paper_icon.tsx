@@ -2,8 +2,8 @@ import { AppIcon, isAppIconName, type AppIconName } from './app_icon';
 
 /**
  * The UI kit names its own icons after another icon set, whose font is 1.3 MB; the app draws
- * them from the one set it already loads, so that font is never fetched. The date picker's
- * year toggle asks for chevrons that the app's set names after the keyboard arrows.
+ * them from the one set it already loads, so that font is never fetched. The kit's up and down
+ * chevrons are the keyboard arrows of the app's set.
  */
 const kitIcons: Record<string, AppIconName> = {
   'arrow-left': 'arrow-back',
