@@ -114,7 +114,7 @@ test.describe('the chain on the Dashboard', () => {
     await expectNoSeriousViolations(page);
 
     await page.getByRole('button', { name: /^Total Sales, ₹ \d+/ }).click();
-    await expect(page.getByText('Total Sales by store')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Total Sales by store' })).toBeVisible();
     await expectNoSeriousViolations(page);
     const rows = page.getByRole('button', { name: /^(All stores|Lotus Glow \w+), ₹ \d+/ });
     await expect(rows).toHaveCount(4);
@@ -135,7 +135,7 @@ test.describe('the chain on the Dashboard', () => {
     await page.goBack();
 
     await page.getByRole('button', { name: 'Customers, by store' }).click();
-    await expect(page.getByText('Customers by store')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Customers by store' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^All stores, / })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Lotus Glow \w+, \d+/ })).toHaveCount(3);
   });

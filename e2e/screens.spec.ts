@@ -345,7 +345,7 @@ const journeys: Journey[] = [
         name: 'a figure by store',
         reach: async (page) => {
           await button(page, /^Total Sales, ₹ \d+/).click();
-          await shown(page.getByText('Total Sales by store'));
+          await shown(page.getByRole('heading', { name: 'Total Sales by store' }));
         },
       },
       {
