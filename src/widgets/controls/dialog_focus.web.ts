@@ -37,6 +37,8 @@ export function useDialogFocus(
     let waited = 0;
     const focusFirst = () => {
       const shown = node();
+      // A tap into one of its fields while it was being drawn has already put the focus there.
+      if (shown?.contains(document.activeElement)) return;
       const first = shown && focusablesIn(shown)[0];
       if (first) first.focus();
       else if (waited++ < framesToWait) frame = requestAnimationFrame(focusFirst);
