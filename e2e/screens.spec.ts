@@ -394,14 +394,7 @@ type Waiting = {
   element: RegExp;
   why: string;
 };
-const awaitingFix: readonly Waiting[] = [
-  {
-    screens: ['a figure by store'],
-    rule: 'axe color-contrast',
-    element: /^text "\d+ %"( in |$)/,
-    why: "the breakdown's change figures are to take the readable colours",
-  },
-];
+const awaitingFix: readonly Waiting[] = [];
 
 const waitingFor = (screen: string, finding: Finding) =>
   awaitingFix.find(

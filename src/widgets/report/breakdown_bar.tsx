@@ -2,15 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon } from '../controls/app_icon';
 import { useAppTheme } from '../controls/use_app_theme';
-import { compareFigures, type Trend } from '../../state/dashboard/dashboard_figure';
+import { compareFigures } from '../../state/dashboard/dashboard_figure';
 import {
   failedRowText,
   totalRowName,
   type BreakdownRow,
 } from '../../state/all_stores/figure_breakdown';
-import { green, grey, red } from '../../theme';
-
-const trendColours: Record<Trend, string> = { rise: green, fall: red, flat: grey };
+import { grey } from '../../theme';
+import { trendColours } from '../dashboard/dashboard_text';
 
 export const breakdownRowHeight = 96;
 
@@ -43,7 +42,7 @@ export function BreakdownBar({
     );
   }
   const comparison = compareFigures({ name, value: row.current }, { name, value: row.compared });
-  const colour = trendColours[comparison.trend];
+  const colour = trendColours(look)[comparison.trend];
   const direction = comparison.arrow === 'up' ? 'up' : 'down';
   const share = row.kind === 'total' || largest <= 0 ? 1 : Math.max(0, row.current) / largest;
   return (
