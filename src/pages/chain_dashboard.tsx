@@ -13,6 +13,8 @@ import {
   type CategoryContext,
 } from '../widgets/dashboard/dashboard_category';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
+import { heldText } from '../state/all_stores/chain_line';
+import { FiguresShareMenu } from '../widgets/report/figures_share_menu';
 import { ChainLine } from '../widgets/report/chain_line';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { ShortGrid } from '../widgets/report/short_grid';
@@ -65,15 +67,19 @@ export function useChain(): {
   return { value, chain, kept, line };
 }
 
-/** The Dashboard while "All stores" is chosen: the chain's sums, each figure open by store. */
+/**
+ * The Dashboard while "All stores" is chosen: the chain's sums, each figure open by store, shared
+ * like one store's figures.
+ */
 export function ChainDashboardPage() {
   const context = useChainContext();
-  const { value, kept, line } = useChain();
+  const { value, chain, kept, line } = useChain();
+  const held = chain && chain.held < chain.stores.length ? heldText(chain) : undefined;
   return (
     <ReportPage
       list={ShortGrid}
       kept={kept}
-      appBar={{}}
+      appBar={{ actions: <FiguresShareMenu figures={chain?.pair} held={held} /> }}
       attributeBar={{ elevation: 4 }}
       pinnedBelow={line}
       body={reportBody(

@@ -1,23 +1,10 @@
 import { useMemo } from 'react';
 import { useAtomValue } from 'jotai';
-import { getDashboardData, type DashboardModel } from '../state/dashboard/dashboard';
-import {
-  dashboardColumns,
-  dashboardRows,
-  type DashboardRow,
-} from '../state/dashboard/dashboard_columns';
-import { comparisonDays, comparisonProvider, dateRangeProvider } from '../state/date_range';
-import {
-  categoryRanges,
-  dashboardPieces,
-  getCategory,
-  pieceKind,
-  rangesPresent,
-} from '../widgets/dashboard/dashboard_category';
+import { getDashboardData } from '../state/dashboard/dashboard';
+import { dashboardPieces, getCategory, pieceKind } from '../widgets/dashboard/dashboard_category';
 import { useNavigator } from '../navigation/navigator';
 import { reportBody, ReportPage } from '../widgets/report/report_page';
 import { ShortGrid } from '../widgets/report/short_grid';
-import type { CsvExport } from '../widgets/report/share_button';
 import { FiguresShareMenu } from '../widgets/report/figures_share_menu';
 import { useAppTheme } from '../widgets/controls/use_app_theme';
 import { useReportValue } from '../state/use_async_value';
@@ -25,23 +12,6 @@ import { splashGone } from '../state/splash';
 import { usePreloadGraphDetail } from './graph_detail_preload';
 import { ChainDashboardPage } from './chain_dashboard';
 import { allStoresChosen } from '../state/stores';
-
-/** The shown figures as an export, each with its period's and its compared days' value. */
-function useFiguresExport(
-  pair: readonly [DashboardModel, DashboardModel] | undefined,
-): CsvExport<DashboardRow> | undefined {
-  const range = useAtomValue(dateRangeProvider);
-  const comparison = useAtomValue(comparisonProvider);
-  return useMemo(() => {
-    if (!pair) return undefined;
-    const period = { dateFrom: range.dateFrom, dateTo: range.dateTo };
-    return {
-      report: 'Dashboard',
-      columns: dashboardColumns(period, comparisonDays(range, comparison)),
-      rows: dashboardRows(pair, rangesPresent(categoryRanges, pair[0].data, pair[1].data)),
-    };
-  }, [comparison, pair, range]);
-}
 
 /** The Dashboard tab: the chain's figures while "All stores" is chosen, else the store's. */
 export function Dashboard() {
@@ -54,7 +24,6 @@ function StoreDashboard() {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const context = useMemo(() => ({ theme, navigator }), [theme, navigator]);
-  const csv = useFiguresExport(value.state === 'data' ? value.data : undefined);
   const splashOver = useAtomValue(splashGone);
   usePreloadGraphDetail(value.state === 'data' && splashOver);
   return (
@@ -62,9 +31,7 @@ function StoreDashboard() {
       list={ShortGrid}
       kept={value.kept}
       appBar={{
-        actions: (
-          <FiguresShareMenu csv={csv} figures={value.state === 'data' ? value.data : undefined} />
-        ),
+        actions: <FiguresShareMenu figures={value.state === 'data' ? value.data : undefined} />,
       }}
       attributeBar={{ elevation: 4 }}
       body={reportBody(value, (pair) => dashboardPieces(pair[0].data, pair[1].data, context), {

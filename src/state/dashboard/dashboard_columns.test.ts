@@ -1,5 +1,6 @@
 import { writeCsv } from '../../lib/csv';
 import { dashboardColumns, dashboardRows } from './dashboard_columns';
+import type { ChainModel } from '../all_stores/chain_figures';
 import type { DashboardModel, DashEntries } from './dashboard_model';
 
 const model = (figures: [string, number][]): DashboardModel => ({
@@ -46,6 +47,28 @@ describe('the exported dashboard', () => {
       'Group Sale,Products,0,0,0',
       'Group Sale,Services,300,120.25,149.48',
       '',
+    ]);
+  });
+
+  it('writes a figure of the chain that is no sum as "by store", with no value to compare', async () => {
+    const chain = (values: [number, number]): ChainModel => ({
+      data: [
+        { name: 'Total Sales', value: values[0], byStore: false },
+        { name: 'Customers', value: values[1], byStore: true },
+      ],
+      birthdays: [],
+      anniversaries: [],
+    });
+    const text = await writeCsv(
+      dashboardColumns(
+        { dateFrom: '2026-12-16', dateTo: '2026-12-16' },
+        { dateFrom: '2026-12-15', dateTo: '2026-12-15' },
+      ),
+      dashboardRows([chain([300, 0]), chain([200, 0])], [[0, 2]]),
+    );
+    expect(text.slice(1).split('\r\n').slice(1, 3)).toEqual([
+      'Total Sales,Total Sales,300,200,50',
+      'Total Sales,Customers,by store,,',
     ]);
   });
 

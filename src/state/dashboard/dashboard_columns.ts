@@ -1,4 +1,5 @@
 import type { CsvColumn } from '../../lib/csv';
+import { byStoreText, isByStore } from '../all_stores/chain_figures';
 import type { ReportDays } from '../client';
 import { changeInPercent } from './dashboard_figure';
 import type { DashboardModel, DashEntries } from './dashboard_model';
@@ -29,6 +30,14 @@ const daysTitle = ({ dateFrom, dateTo }: ReportDays) => `${dateFrom} to ${dateTo
 const changeOf = (row: DashboardRow) =>
   Math.round(100 * changeInPercent(row.current.value, row.compared.value)) / 100;
 
+/**
+ * A figure of the chain that is no sum has no value of its own: the file says "by store" as the
+ * page does, and leaves the compared value and the change empty.
+ */
+const figureCell =
+  (value: (row: DashboardRow) => number, shownByStore: string | null) => (row: DashboardRow) =>
+    isByStore(row.current) ? shownByStore : value(row);
+
 /** The columns of the exported figures; the two periods' columns are headed by their days. */
 export function dashboardColumns(
   period: ReportDays,
@@ -37,8 +46,8 @@ export function dashboardColumns(
   return [
     { title: 'Category', value: (row) => row.category },
     { title: 'Figure', value: (row) => row.current.name },
-    { title: daysTitle(period), value: (row) => row.current.value },
-    { title: daysTitle(compared), value: (row) => row.compared.value },
-    { title: 'Change %', value: changeOf },
+    { title: daysTitle(period), value: figureCell((row) => row.current.value, byStoreText) },
+    { title: daysTitle(compared), value: figureCell((row) => row.compared.value, null) },
+    { title: 'Change %', value: figureCell(changeOf, null) },
   ];
 }

@@ -6,6 +6,8 @@ import type { Comparison } from '../../state/date_range';
 export type FigureImageJob = {
   figures: readonly [DashboardModel, DashboardModel];
   store: string;
+  /** Which stores the chain's sums hold, when not all of them. */
+  held?: string;
   period: ReportDays;
   comparison: Comparison;
   compared: ReportDays;

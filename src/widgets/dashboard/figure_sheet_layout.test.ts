@@ -118,6 +118,28 @@ describe('layoutFigureSheet', () => {
     expect(wallet.y).toBeLessThan(earn.y);
   });
 
+  it('draws a figure of the chain that is no sum as the page does: "by store", no arrow', () => {
+    const byStore = { name: 'Customers', value: 0, byStore: true };
+    const chain = layoutFigureSheet(
+      {
+        ...sheet,
+        categories: [
+          {
+            header: pair('Total Sales', 1500, 1000),
+            tiles: [{ current: byStore, compared: byStore }, pair('Bills', 40, 50)],
+          },
+        ],
+      },
+      look,
+      measure,
+    );
+    const index = chain.items.indexOf(textAt(chain.items, 'Customers'));
+    const [, value, next] = chain.items.slice(index, index + 3);
+    expect(value).toMatchObject({ kind: 'text', text: 'by store', colour: look.muted });
+    expect(next).toMatchObject({ kind: 'box' });
+    expect(chain.items.filter((item) => item.kind === 'arrow')).toHaveLength(2);
+  });
+
   it('keeps every text within the picture', () => {
     for (const text of texts(layout.items)) {
       expect(text.x).toBeGreaterThanOrEqual(0);

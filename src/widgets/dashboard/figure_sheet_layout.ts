@@ -1,4 +1,5 @@
 import { tileGrid } from '../../lib/tile_grid';
+import { byStoreText, isByStore } from '../../state/all_stores/chain_figures';
 import { compareFigures, type Trend } from '../../state/dashboard/dashboard_figure';
 import type { FigurePair, FigureSheet } from '../../state/dashboard/dashboard_sheet';
 
@@ -92,9 +93,25 @@ function figureItems(
   look: SheetLook,
   measure: MeasureText,
 ): SheetItem[] {
+  const nameFont = font(style.name, style.bold);
+  const nameY = box.top + style.nameLine / 2;
+  const valueY = box.top + style.nameLine + style.valueLine / 2;
+  const name: SheetText = {
+    kind: 'text',
+    text: fitText(pair.current.name, nameFont, box.width, measure),
+    x: box.x,
+    y: nameY,
+    font: nameFont,
+    colour: look.text,
+  };
+  // The chain's figure that is no sum has no amount to draw, as on the page.
+  if (isByStore(pair.current)) {
+    const valueFont = font(style.value, style.bold);
+    const text = fitText(byStoreText, valueFont, box.width, measure);
+    return [name, { kind: 'text', text, x: box.x, y: valueY, font: valueFont, colour: look.muted }];
+  }
   const shown = compareFigures(pair.current, pair.compared);
   const colour = look.trend[shown.trend];
-  const nameFont = font(style.name, style.bold);
   const valueText = `${shown.valueText} `;
   const fonts = (scale: number) => ({
     value: font(Math.floor(style.value * scale), style.bold),
@@ -106,18 +123,9 @@ function figureItems(
   let scale = 1;
   while (scale > smallestScale && lineWidth(fonts(scale)) > box.width) scale -= scaleStep;
   const sized = fonts(scale);
-  const nameY = box.top + style.nameLine / 2;
-  const valueY = box.top + style.nameLine + style.valueLine / 2;
   const arrowX = box.x + measure(valueText, sized.value);
   return [
-    {
-      kind: 'text',
-      text: fitText(pair.current.name, nameFont, box.width, measure),
-      x: box.x,
-      y: nameY,
-      font: nameFont,
-      colour: look.text,
-    },
+    name,
     { kind: 'text', text: valueText, x: box.x, y: valueY, font: sized.value, colour: look.text },
     {
       kind: 'arrow',

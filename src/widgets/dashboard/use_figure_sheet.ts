@@ -20,7 +20,7 @@ export function useFigureSheet(job: FigureImageJob) {
     const sheet = dashboardSheet(
       job.figures,
       rangesPresent(categoryRanges, current.data, compared.data),
-      job,
+      { ...job, store: job.held ? `${job.store}, ${job.held}` : job.store },
     );
     const look: SheetLook = {
       background: theme.look.pageBackground,

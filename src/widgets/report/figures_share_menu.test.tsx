@@ -3,9 +3,9 @@ import { Preferences } from '../../lib/preferences';
 import { shareFile, type SharedFile } from '../../lib/share_file';
 import { createAppStore } from '../../main';
 import { Dashboard } from '../../pages/dashboard';
-import { getStores } from '../../state/stores';
+import { allStoresId, getStores } from '../../state/stores';
 import { dashboardAnswer } from '../../testing/dashboard_answer';
-import { answerFromTable } from '../../testing/fake_back_office';
+import { answerFromTable, installFakeBackOffice } from '../../testing/fake_back_office';
 import { renderPage } from '../../testing/render_page';
 import { capturePng } from '../platform/capture_png';
 import { csvLabel, imageLabel, shareMenuLabel } from './figures_share_menu';
@@ -133,5 +133,59 @@ describe('FiguresShareMenu on Android', () => {
     const [shared] = shareMock.mock.calls[0] as [Extract<SharedFile, { text: string }>];
     expect(shared.name).toBe('Dashboard_MG-Road_2026-12-09_2026-12-16.csv');
     expect(shared.text).toContain('Total Sales,Total Sales,1500,1500,0\r\n');
+  });
+});
+
+/** The Dashboard under "All stores" of two stores, each store's sales ten times its id. */
+async function renderChain(failing: readonly number[] = []) {
+  installFakeBackOffice((request) => {
+    if (request.url.endsWith('/api/BI/stores')) {
+      return {
+        status: 200,
+        body: [
+          { Id: 11, FriendlyName: 'Indiranagar' },
+          { Id: 12, FriendlyName: 'Koramangala' },
+        ],
+      };
+    }
+    if (!request.url.endsWith('/api/BI/dashboard1')) return { status: 500 };
+    const { storeId } = JSON.parse(request.body ?? '{}') as { storeId: number };
+    if (failing.includes(storeId)) return { status: 500 };
+    return { status: 200, body: dashboardAnswer(storeId * 10) };
+  });
+  const store = createAppStore(Preferences.inMemory({ storeId: allStoresId }));
+  await store.get(getStores);
+  await renderPage(<Dashboard />, { store });
+}
+
+describe('FiguresShareMenu under "All stores"', () => {
+  it("shares the chain's sums as a CSV, a figure that is no sum as by store", async () => {
+    await renderChain();
+    await screen.findByLabelText('Total Sales, ₹ 230, 0 % up');
+    await choose(csvLabel);
+    await act(() => jest.runAllTimersAsync());
+    const [shared] = shareMock.mock.calls[0] as [Extract<SharedFile, { text: string }>];
+    expect(shared.name).toBe('Dashboard_All-stores_2026-12-09_2026-12-16.csv');
+    expect(shared.text).toContain('Total Sales,Total Sales,230,230,0\r\n');
+    expect(shared.text).toContain('Total Sales,Services,230,230,0\r\n');
+    expect(shared.text).toContain('Total Sales,Customers,by store,,\r\n');
+  });
+
+  it('draws the sums with the stores they hold when one store is missing', async () => {
+    captureMock.mockResolvedValue(pngBytes);
+    await renderChain([12]);
+    await screen.findByLabelText('Total Sales, ₹ 110, 0 % up');
+    await choose(imageLabel);
+    const drawn = within(screen.getByTestId('figure-image-sheet', { includeHiddenElements: true }));
+    const hidden = { includeHiddenElements: true };
+    expect(drawn.getByText('All stores, 1 of 2 stores', hidden)).toBeTruthy();
+    expect(drawn.getByLabelText('Total Sales, ₹ 110, 0 % up', hidden)).toBeTruthy();
+    expect(drawn.getByLabelText('Customers, by store', hidden)).toBeTruthy();
+    await layOutSheet();
+    await act(() => jest.runAllTimersAsync());
+    expect(shareMock.mock.calls[0][0]).toMatchObject({
+      name: 'Dashboard_All-stores_2026-12-09_2026-12-16.png',
+      mimeType: 'image/png',
+    });
   });
 });
