@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test_day';
 import { demoUser, requestsDuring, shellTab, signIn } from './app';
@@ -138,6 +139,41 @@ test.describe('the chain on the Dashboard', () => {
     await expect(page.getByRole('heading', { name: 'Customers by store' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^All stores, / })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Lotus Glow \w+, \d+/ })).toHaveCount(3);
+  });
+
+  test("shares the chain's sums as a CSV and as a picture, asking nothing more", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await choose(page, 'All stores');
+    const sales = page.getByRole('button', { name: /^Total Sales, ₹ \d+/ });
+    const shown = Number(/₹ (\d+)/.exec((await sales.getAttribute('aria-label')) ?? '')?.[1]);
+    const share = page
+      .getByRole('button', { name: 'Share', exact: true })
+      .filter({ visible: true });
+    const download = async (item: string) => {
+      await share.click();
+      const [file] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('menuitem', { name: item, exact: true }).click(),
+      ]);
+      return { name: file.suggestedFilename(), bytes: await readFile(await file.path()) };
+    };
+    const files: { name: string; bytes: Buffer }[] = [];
+    const asked = await requestsDuring(page, async () => {
+      files.push(await download('Share as CSV'));
+      await expect(share).toBeEnabled();
+      files.push(await download('Share as image'));
+    });
+    expect(asked).toEqual([]);
+    const [csv, png] = files;
+    expect(csv.name).toMatch(/^Dashboard_All-stores_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.csv$/);
+    const lines = csv.bytes.toString('utf8').split('\r\n');
+    const total = lines.find((line) => line.startsWith('Total Sales,Total Sales,'))!.split(',');
+    expect(Math.round(Number(total[2]))).toBe(shown);
+    expect(lines).toContain('Total Sales,Customers,by store,,');
+    expect(png.name).toMatch(/^Dashboard_All-stores_.*\.png$/);
+    expect(png.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 
   test('a store failing once shows the partial line, and "Try again" recovers', async ({
