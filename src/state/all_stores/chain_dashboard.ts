@@ -104,6 +104,13 @@ export function chainOf(stores: readonly StoreFigures[]): ChainDashboard {
   };
 }
 
+/** Every store's part of the chain, in the catalogue's order, whichever store is chosen. */
+const storesFigures = atom(async (get): Promise<StoreFigures[]> => {
+  get(userScope);
+  const stores = await get(getStores);
+  return Promise.all(stores.map((store) => figuresOf(get, store)));
+});
+
 /**
  * The chain's dashboard while "All stores" is chosen, null otherwise (and then nothing is asked):
  * one dashboard pair per store of the catalogue, a few stores at a time. A store that fails is
@@ -113,8 +120,15 @@ export function chainOf(stores: readonly StoreFigures[]): ChainDashboard {
 export const getChainDashboard = atom(async (get): Promise<ChainDashboard | null> => {
   get(userScope);
   if ((await get(getStoreId)) !== allStoresId) return null;
-  const stores = await get(getStores);
-  return chainOf(await Promise.all(stores.map((store) => figuresOf(get, store))));
+  return chainOf(await get(storesFigures));
+});
+
+/**
+ * Sends the stores' requests as "All stores" is being chosen: otherwise they would wait until the
+ * page that shows them has been drawn, and a chain's many requests are what its figures wait on.
+ */
+export const askChainAhead = atom(null, (get) => {
+  void get(storesFigures);
 });
 
 /**

@@ -4,6 +4,7 @@ import { useTooltip } from '../controls/tooltip';
 import { AppIcon } from '../controls/app_icon';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { failureMessage } from '../../state/client';
+import { askChainAhead } from '../../state/all_stores/chain_dashboard';
 import {
   allStoresId,
   allStoresName,
@@ -39,6 +40,7 @@ export function SelectStoreButton() {
   const name = useAtomValue(selectedStore);
   const stores = useAsyncValue(getStores);
   const choose = useSetAtom(chooseStore);
+  const askAhead = useSetAtom(askChainAhead);
   const askAgain = useSetAtom(askStoresAgain);
   const { width } = useWindowDimensions();
   const { look } = useAppTheme();
@@ -53,7 +55,10 @@ export function SelectStoreButton() {
       key: String(choice.id),
       title: choice.name,
       trailing: <AppIcon name="chevron-right" size={24} color={look.barForeground} />,
-      onSelect: () => void choose(choice.id),
+      onSelect: () => {
+        if (choice.id === allStoresId) askAhead();
+        void choose(choice.id);
+      },
     }));
   } else if (stores.state === 'loading') {
     label = `Select store (${loadingStoresText})`;
