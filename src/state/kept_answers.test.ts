@@ -1,5 +1,14 @@
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
-import { keptCapacity, KeptAnswers, keptListLimit } from './kept_answers';
+import { keptCapacity, KeptAnswers, keptListLimit, keptWriteQuietMs } from './kept_answers';
+
+/** A storage that tells which records were written, in order. */
+class WatchedStorage extends MemorySecureStorage {
+  readonly written: string[] = [];
+  override async setItem(name: string, value: string): Promise<void> {
+    this.written.push(name);
+    await super.setItem(name, value);
+  }
+}
 
 describe('KeptAnswers', () => {
   it('gives back what it kept, also to the next run over the same storage', async () => {
@@ -65,5 +74,31 @@ describe('KeptAnswers', () => {
     await kept.put('c', 3, 3);
     storage.failing = true;
     expect(await new KeptAnswers(storage).get('c')).toBeNull();
+  });
+
+  it('writes answers that arrive together once they stop coming, the index once, and shows them meanwhile', async () => {
+    const storage = new WatchedStorage();
+    const kept = new KeptAnswers(storage);
+    const writes = ['store 1', 'store 2', 'store 3'].map((key, i) => kept.put(key, { i }, i));
+    expect(await kept.get('store 2')).toEqual({ data: { i: 1 }, at: 1 });
+    expect(storage.written).toEqual([]);
+    await Promise.all(writes);
+    expect(storage.written.filter((name) => name === 'index')).toHaveLength(1);
+    expect(storage.written).toHaveLength(4);
+    expect(await new KeptAnswers(storage).get('store 3')).toEqual({ data: { i: 2 }, at: 2 });
+  });
+
+  it('writes nothing of the answers still waiting when it is cleared (a log-out)', async () => {
+    jest.useFakeTimers();
+    const storage = new WatchedStorage();
+    const kept = new KeptAnswers(storage);
+    const waiting = kept.put('first user', { figures: 1 }, 1);
+    await kept.clear();
+    await waiting;
+    await jest.advanceTimersByTimeAsync(keptWriteQuietMs * 2);
+    jest.useRealTimers();
+    expect(storage.written).toEqual([]);
+    expect(storage.values.size).toBe(0);
+    expect(await kept.get('first user')).toBeNull();
   });
 });

@@ -82,11 +82,11 @@ function periodValue<T>(
     });
     const key = keep && keptKey(keep, storeId, range, keep.compares ? comparedDays() : null);
     if (key && !signal.aborted) {
-      // Keeping is a convenience: a full or failing storage must not fail the report, and the
-      // writing waits until the answer has been shown.
-      const kept = get(keptAnswersAtom);
-      const at = Date.now();
-      setTimeout(() => void kept.put(key, answer, at).catch(() => undefined), 0);
+      // Keeping is a convenience: a full or failing storage must not fail the report. The
+      // writing waits until the answers have stopped coming and have been shown.
+      void get(keptAnswersAtom)
+        .put(key, answer, Date.now())
+        .catch(() => undefined);
     }
     return answer;
   });
