@@ -9,8 +9,6 @@ import {
 export const blue = '#2196F3';
 export const grey = '#9E9E9E';
 export const red = '#F44336';
-/** Material's green: a figure that rose against the previous period. */
-export const green = '#4CAF50';
 
 /** The employee charts' colours: quantities, then amounts, in the bars and their legend. */
 export const quantityColour = '#399DD9';
