@@ -3,7 +3,8 @@
 // on one port (`--port`, a free one unless given), then runs the demo back office there twice: with
 // the demo chain (3 stores) and seeded with a chain of 20 (`SEED_DEMO_STORES`). Each of `--runs`
 // runs (5 by default) signs in afresh (nothing kept from a run before), waits for the first store's
-// figures, then times, from the tap on the picker's choice to the figures painted:
+// figures, turns the browser's cache on (its store of CORS preflights with it), then times, from
+// the tap on the picker's choice to the figures painted:
 // - choosing the second store: that store's figures;
 // - choosing "All stores": the chain's summed figures.
 // Prints the medians and the chain's time as a multiple of the store's (the goal is at most 2 ×).
@@ -100,10 +101,15 @@ async function measureChain(browser: Browser, appUrl: string): Promise<Samples> 
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
-      const { page } = await throttledPage(() => context.newPage(), 1);
+      const { page, cdp } = await throttledPage(() => context.newPage(), 1);
       await page.addInitScript(watchTaps);
       await signIn(page, appUrl);
       await page.locator('[aria-label^="Total Sales, "]').first().waitFor({ timeout: 60_000 });
+      // The page's files came afresh; the choices' requests go as a user's browser sends them. A
+      // browser whose cache is off also skips its store of CORS preflights, which would put an
+      // OPTIONS request before each of the chain's forty, whereas the back office's answer to the
+      // preflight of the first store's requests to the same address stands for ten minutes.
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
       samples.store.push(await timeChoice(page, secondStore, false));
       samples.chain.push(await timeChoice(page, allStores, true));
     } catch (error) {
