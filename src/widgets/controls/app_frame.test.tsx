@@ -13,8 +13,8 @@ const glyph = (code: number) => String.fromCodePoint(code);
 
 describe('the frame a page is tested in', () => {
   it("draws the UI kit's icons with the app's icon set, as the app does", async () => {
-    await renderPage(<IconButton icon="pencil" accessibilityLabel="Edit" onPress={() => {}} />);
-    expect(screen.getByText(glyph(appGlyphs.edit))).toBeOnTheScreen();
+    await renderPage(<IconButton icon="magnify" accessibilityLabel="Search" onPress={() => {}} />);
+    expect(screen.getByText(glyph(appGlyphs.search))).toBeOnTheScreen();
   });
 
   it.each([

@@ -5,7 +5,7 @@ describe('the UI kit icons drawn from the app icon set', () => {
     ['arrow-left', 'arrow-back'],
     ['chevron-left', 'chevron-left'],
     ['close', 'close'],
-    ['pencil', 'edit'],
+    ['magnify', 'search'],
     ['no-such-icon-anywhere', 'help-outline'],
     ['toString', 'help-outline'],
   ])('%s is drawn as %s', (name, expected) => {
@@ -15,8 +15,8 @@ describe('the UI kit icons drawn from the app icon set', () => {
   // Names the kit's components ask for that the app's set spells otherwise or holds as they are.
   it.each([
     'close',
-    'pencil',
-    'calendar',
+    'magnify',
+    'menu-down',
     'chevron-left',
     'chevron-right',
     'chevron-up',

@@ -7,10 +7,6 @@ import { AppIcon, isAppIconName, type AppIconName } from './app_icon';
  */
 const kitIcons: Record<string, AppIconName> = {
   'arrow-left': 'arrow-back',
-  calendar: 'calendar-today',
-  'calendar-blank': 'calendar-today',
-  pencil: 'edit',
-  'pencil-outline': 'edit',
   'close-circle-outline': 'highlight-off',
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
