@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test_day';
 import { openApp, shellTab, signIn } from './app';
-import { auditScreen, colourRules, type Finding } from './screen_audit';
+import { auditScreen, colourRules } from './screen_audit';
 
 /**
  * Every screen of the app as a person holding it sees it, at two phone widths, a tablet and a
@@ -382,28 +382,6 @@ const journeys: Journey[] = [
   },
 ];
 
-/**
- * What still fails on screens whose fix is on its way from the developer who is changing that
- * part of the app: each entry names the screens (or every screen), the rule, the elements and why
- * it waits. Such findings are written to the test's annotations instead of failing it; an entry is
- * taken out as soon as its fix is in.
- */
-type Waiting = {
-  screens: readonly string[] | 'every screen';
-  rule: string;
-  element: RegExp;
-  why: string;
-};
-const awaitingFix: readonly Waiting[] = [];
-
-const waitingFor = (screen: string, finding: Finding) =>
-  awaitingFix.find(
-    (entry) =>
-      (entry.screens === 'every screen' || entry.screens.includes(screen)) &&
-      finding.rule.startsWith(entry.rule) &&
-      entry.element.test(finding.element),
-  );
-
 /** Waits until no box moves or fades any more: the app's transitions have ended. */
 async function settled(page: Page) {
   await page.evaluate(
@@ -478,12 +456,7 @@ for (const journey of journeys) {
             if (seen.has(key)) continue;
             seen.add(key);
             const line = `${screen.name} at ${size.width} px, ${theme} theme: ${finding.rule}: ${finding.element} (${finding.measured})`;
-            const waiting = waitingFor(screen.name, finding);
-            if (waiting)
-              test
-                .info()
-                .annotations.push({ type: 'awaiting fix', description: `${line}: ${waiting.why}` });
-            else failures.push(line);
+            failures.push(line);
           }
         }
       }
