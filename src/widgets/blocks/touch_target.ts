@@ -16,8 +16,12 @@ export const touchTarget = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'auto',
   },
-  /** The kit's icon buttons draw a 36-wide circle in a margin of 6; the circle takes it all. */
-  iconButton: { width: minTouch, height: minTouch, margin: 0 },
+  /**
+   * The kit's icon buttons draw a 36-wide circle in a margin of 6; the circle takes it all. Its
+   * surface is the kit's card fill, which in the dark theme shows as a dark square on the bars;
+   * the icon stands on what is behind it, as on Android's bars.
+   */
+  iconButton: { width: minTouch, height: minTouch, margin: 0, backgroundColor: 'transparent' },
   /** As the kit's icon button's `contentStyle`: its pressable keeps its area while disabled. */
   iconButtonContent: { pointerEvents: 'auto' },
   /**

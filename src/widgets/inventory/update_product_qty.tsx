@@ -134,12 +134,12 @@ function CorrectionForm({ productId, current, onDone }: CorrectionFormProps) {
   };
 
   // The kit draws a field's icon as a button: it is named, so that a screen reader says what it
-  // is, and a tap on it puts the caret in its field. Its round fill would hide the field's own.
+  // is, and a tap on it puts the caret in its field.
   const icon = (name: 'drag-handle' | 'star', label: string) => (
     <TextInput.Icon
       icon={({ size }) => <AppIcon name={name} size={size} color={grey} />}
       accessibilityLabel={label}
-      style={[touchTarget.iconButton, styles.clearIcon]}
+      style={touchTarget.iconButton}
     />
   );
 
@@ -184,5 +184,4 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center' },
   gap: { height: 14 },
   remark: { maxHeight: 120 },
-  clearIcon: { backgroundColor: 'transparent' },
 });
