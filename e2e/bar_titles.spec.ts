@@ -18,8 +18,11 @@ async function fromMenu(page: Page, tile: string) {
   await button(page, tile).click();
 }
 
+/** The employee whose sales were opened: who is listed first depends on the day's sales. */
+let employee = '';
+
 /** How each page is reached from the one before it, and the title it then shows. */
-const pages: { title: string | RegExp; reach: (page: Page) => Promise<void> }[] = [
+const pages: { title: string | (() => string); reach: (page: Page) => Promise<void> }[] = [
   { title: 'Lotus Glow Salon & Retail', reach: async () => undefined },
   { title: 'Notifications', reach: (page) => button(page, 'Notifications').click() },
   {
@@ -55,8 +58,15 @@ const pages: { title: string | RegExp; reach: (page: Page) => Promise<void> }[] 
     },
   },
   {
-    title: /^\w+ \w+$/,
-    reach: (page) => page.getByTestId('sales-tile').getByText('view more').first().click(),
+    title: () => employee,
+    reach: async (page) => {
+      const tile = page
+        .getByTestId('sales-tile')
+        .filter({ has: page.getByText('view more') })
+        .first();
+      [employee] = (await tile.innerText()).split('\n');
+      await tile.getByText('view more').click();
+    },
   },
   {
     title: 'Attendance',
@@ -123,8 +133,9 @@ for (const width of widths) {
     await page.setViewportSize({ width, height: 800 });
     await signIn(page);
     const cut: string[] = [];
-    for (const { title, reach } of pages) {
-      await reach(page);
+    for (const step of pages) {
+      await step.reach(page);
+      const title = typeof step.title === 'string' ? step.title : step.title();
       // The page's own headings lie below the top bar.
       const headings = page
         .getByRole('heading', { name: title, exact: true })
