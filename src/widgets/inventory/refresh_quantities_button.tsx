@@ -1,9 +1,9 @@
 import { useSetAtom } from 'jotai';
-import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { refreshQuantities } from '../../state/inventory/inventory';
 import { AppIcon } from '../controls/app_icon';
 import { grey } from '../../theme';
+import { touchTarget } from '../blocks/touch_target';
 
 export const refreshQuantitiesLabel = 'Refresh quantities';
 
@@ -16,12 +16,7 @@ export function RefreshQuantitiesButton() {
       iconColor={grey}
       accessibilityLabel={refreshQuantitiesLabel}
       onPress={refresh}
-      style={styles.touch}
+      style={touchTarget.iconButton}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // The kit's icon button is 40 across; a finger needs 48.
-  touch: { width: 48, height: 48, margin: 0 },
-});

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import type { AppIconName } from '../controls/app_icon';
+import { touchTarget } from '../blocks/touch_target';
 import type { CalendarController } from './calendar_controller';
 import { periodLabel, stepped } from './calendar_period';
 
@@ -24,14 +25,14 @@ export function HeaderStrip({ controller }: { controller: CalendarController }) 
           <IconButton
             icon={'chevron-left' satisfies AppIconName}
             size={22}
-            style={styles.arrow}
+            style={[touchTarget.iconButton, styles.arrow]}
             accessibilityLabel="Previous"
             onPress={() => step(-1)}
           />
           <IconButton
             icon={'chevron-right' satisfies AppIconName}
             size={22}
-            style={styles.arrow}
+            style={[touchTarget.iconButton, styles.arrow]}
             accessibilityLabel="Next"
             onPress={() => step(1)}
           />
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
     paddingLeft: 2,
   },
   // The strip is lower than a finger: each arrow takes the strip's neighbours' edges too.
-  arrow: { margin: 0, marginVertical: -4, width: 48, height: 48, borderRadius: 24 },
+  arrow: { marginVertical: -4, borderRadius: 24 },
   label: { fontSize: 14, lineHeight: 17, marginLeft: 2, flexShrink: 1 },
 });
