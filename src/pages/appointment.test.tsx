@@ -105,12 +105,12 @@ describe('AppointmentPage', () => {
     const shared = store();
     const first = await renderPage(<AppointmentPage />, { store: shared });
     expect(await screen.findByRole('tab', { name: 'Day View' })).toBeOnTheScreen();
-    first.unmount();
+    await first.unmount();
     const asked = () => office.requests.filter((r) => /appointments|get_employees/.test(r.url));
     expect(asked()).toHaveLength(2);
     const second = await renderPage(<AppointmentPage />, { store: shared });
     expect(screen.getByRole('tab', { name: 'Day View' })).toBeOnTheScreen();
     expect(asked()).toHaveLength(2);
-    second.unmount();
+    await second.unmount();
   });
 });
