@@ -11,22 +11,30 @@
 // `--port N` sets the back office's port (a free one by default), `--web-build DIR` measures an
 // export already built against a back office on that port, `--no-browser` skips this part and
 // `--small` measures once at ×4.
+//
+// Last, what the graph's code costs a page where no one has tapped: the longest task of the main
+// thread from the moment the Dashboard's figures are visible until the page has been idle for 2 s,
+// from a Chromium trace (goal ≤ 50 ms), and from that idle page tap → first drawing of the graph.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { CDPSession } from 'playwright-core';
 import {
   backOfficePort,
   launchChromium,
   median,
+  NoSamples,
   password,
   seen,
   serveBuild,
+  signIn as signInPage,
   smallCase,
   startBackOffice,
   throttledPage,
   webBuildFor,
 } from './bench-browser';
+import { startTaskTrace, stopTaskTrace } from './main-thread-tasks';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarnix-bench-graph-'));
 const runs = smallCase ? 1 : 5;
@@ -231,6 +239,146 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
   }
 }
 
+/** A page is idle once it has spent less than `idleBusyShare` of the last `idleMs` on tasks. */
+const idleMs = 2000;
+const idleBusyShare = 0.05;
+
+/** Resolves once the page behind `cdp` is idle, by the main thread's task time it reports. */
+async function untilIdle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Performance.enable');
+  const samples: { at: number; busyMs: number }[] = [];
+  const deadline = performance.now() + 60_000;
+  while (performance.now() < deadline) {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const taskSeconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value;
+    if (taskSeconds === undefined) throw new NoSamples('the page reports no task time');
+    const now = { at: performance.now(), busyMs: taskSeconds * 1000 };
+    samples.push(now);
+    const windowStart = samples.findLast((sample) => sample.at <= now.at - idleMs);
+    if (
+      windowStart &&
+      now.busyMs - windowStart.busyMs < idleBusyShare * (now.at - windowStart.at)
+    ) {
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the page did not become idle within a minute');
+}
+
+/** Installed before the page's scripts: marks the frame at which the figures are first visible. */
+function markFiguresVisible(): void {
+  let splashSeen = false;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="splash-screen"]')) splashSeen = true;
+    else if (splashSeen && document.querySelector('[aria-label^="Total Sales, "]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => window.performance.mark('figures-visible'));
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/**
+ * The longest main-thread task between the figures visible and an idle page, then tap → first
+ * drawing of the daily graph, in fresh loads with a kept session at each CPU rate.
+ */
+async function idleDashboardInChromium(webBuild: string): Promise<void> {
+  const browser = await launchChromium();
+  if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
+  const { url: webUrl, server } = await serveBuild(webBuild);
+  try {
+    // Each load in a browser context of its own, and so a renderer of its own: a renderer keeps
+    // the code it compiled for a script across reloads, which a phone opening the app has not. The
+    // session is kept in that context's storage; the graph's code is held back while signing in,
+    // so that it first runs in the load measured.
+    const graphCode = /\/(graph_detail|echart_view)-[^/]*\.js$/;
+    const measureOnce = async (rate: number) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const { page, cdp } = await throttledPage(() => context.newPage(), 1);
+      await page.route(graphCode, (route) => route.abort());
+      await signInPage(page, webUrl);
+      await page.unroute(graphCode);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.addInitScript(markFiguresVisible);
+      await startTaskTrace(browser, page);
+      await page.reload();
+      await page.waitForFunction(
+        () => window.performance.getEntriesByName('figures-visible').length > 0,
+        undefined,
+        { polling: 50, timeout: 60_000 },
+      );
+      await untilIdle(cdp);
+      await page.evaluate(() => window.performance.mark('idle'));
+      const { tasks, longest, windowMs } = await stopTaskTrace(browser, 'figures-visible', 'idle');
+
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+      await page.evaluate(() => {
+        const marks = { tap: Number.NaN, drawn: Number.NaN };
+        Object.assign(window, { firstDrawMarks: marks });
+        document.addEventListener('pointerdown', () => (marks.tap = window.performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="sales-chart"] svg path')) {
+            marks.drawn = window.performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+      await page.getByRole('button', { name: /^Bills, / }).click();
+      await page.waitForFunction(
+        () =>
+          !Number.isNaN(
+            (window as unknown as { firstDrawMarks: { drawn: number } }).firstDrawMarks.drawn,
+          ),
+        undefined,
+        { polling: 50, timeout: 60_000 },
+      );
+      const firstDraw = await page.evaluate(() => {
+        const { tap, drawn } = (
+          window as unknown as { firstDrawMarks: { tap: number; drawn: number } }
+        ).firstDrawMarks;
+        return drawn - tap;
+      });
+      await context.close();
+      return { longest, count: tasks.length, windowMs, firstDraw };
+    };
+
+    for (const rate of rates) {
+      const results = [];
+      for (let run = 0; run < browserRuns; run++) results.push(await measureOnce(rate));
+      const longest = results.map((result) => result.longest.ms);
+      const firstDraws = results.map((result) => result.firstDraw);
+      const worst = results.reduce((most, result) =>
+        result.longest.ms > most.longest.ms ? result : most,
+      );
+      console.log(
+        `longest main-thread task from the Dashboard's figures visible until ${idleMs} ms idle,` +
+          ` CPU ×${rate}: median ${median(longest, 'longest task').toFixed(0)} ms of ${browserRuns}` +
+          ` (max ${Math.max(...longest).toFixed(0)} ms, at ${worst.longest.start.toFixed(0)} ms after the figures;` +
+          ` ${median(
+            results.map((result) => seen('tasks', result.count)),
+            'tasks',
+          )} tasks in ${median(
+            results.map((result) => result.windowMs),
+            'time to idle',
+          ).toFixed(0)} ms, medians) (goal ≤ 50 ms)`,
+      );
+      console.log(
+        `tap on the idle Dashboard → first drawing of the daily graph, CPU ×${rate}:` +
+          ` median ${median(firstDraws, 'tap → first drawing').toFixed(0)} ms of ${browserRuns}` +
+          ` (min ${Math.min(...firstDraws).toFixed(0)}, max ${Math.max(...firstDraws).toFixed(0)} ms)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const backOffice = await startBackOffice(join(dataDir, 'bench.db'), {
     port: await backOfficePort(),
@@ -238,7 +386,9 @@ async function main(): Promise<void> {
   try {
     const anchor = await fillInNode(backOffice.url);
     if (process.argv.includes('--no-browser')) return;
-    await tapToGraphInChromium(await webBuildFor(backOffice.url, dataDir), anchor);
+    const webBuild = await webBuildFor(backOffice.url, dataDir);
+    await tapToGraphInChromium(webBuild, anchor);
+    await idleDashboardInChromium(webBuild);
   } finally {
     await backOffice.stop();
     rmSync(dataDir, { recursive: true, force: true });
