@@ -1,33 +1,85 @@
 // `node scripts/android-prebuild.mjs`: generates the Android project as a native build would
 // (`expo prebuild --platform android --no-install`) in a temporary copy of the repository, so
 // that the work tree stays as it is, and checks what the manifest and the Gradle file say: the
-// camera permission that the scanner needs, no microphone permission, and app.json's package
-// name. A Gradle build itself cannot run here; this is what can be checked without one.
+// app asks for exactly the permissions it uses, also after the libraries' manifests are merged
+// in, and app.json's package name. A Gradle build itself cannot run here; this is what can be
+// checked without one.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** What is wrong with a generated Android project: nothing when the list is empty. */
-export function androidProblems({ manifest, gradle, packageName }) {
-  const permissions = [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
-    (match) => match[1],
+/** Every permission the app asks for, and what of the app uses it. */
+export const neededPermissions = {
+  'android.permission.INTERNET': 'every report comes from the back office',
+  'android.permission.CAMERA': 'the barcode scanner',
+};
+
+const permissionsIn = (xml, removed) =>
+  [...xml.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((match) => match[0])
+    .filter((element) => /tools:node="remove"/.test(element) === removed)
+    .map((element) => element.match(/android:name="([^"]+)"/)?.[1])
+    .filter((name) => name !== undefined);
+
+const shortName = (permission) => permission.replace(/^android\.permission\./, '');
+
+/**
+ * What is wrong with a generated Android project: nothing when the list is empty. The build
+ * merges the libraries' manifests into the app's, so what they ask for counts too, unless the
+ * app's manifest removes it.
+ */
+export function androidProblems({ manifest, gradle, packageName, libraryManifests = [] }) {
+  const removed = new Set(permissionsIn(manifest, true));
+  const asked = new Set(
+    [manifest, ...libraryManifests]
+      .flatMap((xml) => permissionsIn(xml, false))
+      .filter((permission) => !removed.has(permission)),
   );
   const problems = [];
-  if (!permissions.includes('android.permission.CAMERA')) {
-    problems.push('the manifest lacks the CAMERA permission that the barcode scanner needs');
+  for (const [permission, user] of Object.entries(neededPermissions)) {
+    if (!asked.has(permission)) {
+      problems.push(
+        `the manifest lacks the ${shortName(permission)} permission that ${user} needs`,
+      );
+    }
   }
-  if (permissions.includes('android.permission.RECORD_AUDIO')) {
-    problems.push('the manifest asks for RECORD_AUDIO, which nothing of the app records');
+  for (const permission of [...asked].sort()) {
+    if (!(permission in neededPermissions)) {
+      problems.push(`the app asks for ${shortName(permission)}, which nothing of it uses`);
+    }
   }
   const applicationId = gradle.match(/^\s*applicationId\s+['"]([^'"]+)['"]/m)?.[1];
   if (applicationId !== packageName) {
     problems.push(`the application id is ${applicationId ?? 'missing'}, not ${packageName}`);
   }
   return problems;
+}
+
+/** The main manifests of the installed packages that carry Android code of their own. */
+function libraryManifests() {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((scoped) => join(name, scoped))
+      : [name],
+  );
+  return packages
+    .map((name) => join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((path) => existsSync(path))
+    .map((path) => readFileSync(path, 'utf8'));
 }
 
 /** The repository's own files (tracked, or new and not ignored), as git lists them. */
@@ -59,6 +111,7 @@ export function prebuildAndroid() {
       manifest: readFileSync(join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
       gradle: readFileSync(join(app, 'build.gradle'), 'utf8'),
       packageName: JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.android.package,
+      libraryManifests: libraryManifests(),
     };
   } finally {
     rmSync(copy, { recursive: true, force: true });
@@ -70,7 +123,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const problems = androidProblems(generated);
   for (const problem of problems) console.error(`Android prebuild: ${problem}`);
   if (problems.length === 0) {
-    console.log(`Android prebuild: ${generated.packageName}, CAMERA, no RECORD_AUDIO`);
+    const permissions = Object.keys(neededPermissions).map(shortName).join(', ');
+    console.log(`Android prebuild: ${generated.packageName}, asks for ${permissions} only`);
   }
   process.exitCode = problems.length === 0 ? 0 : 1;
 }
