@@ -1,13 +1,12 @@
-import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Portal, Text, overlay } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDate } from '../../lib/date_text';
 import type { PickableDays, PickedRange } from '../../state/date_range';
-import { dialogScrim } from '../../theme';
+import { DialogFrame } from '../blocks/dialog_frame';
 import { allEdges } from '../blocks/screen';
 import { AppIcon } from '../controls/app_icon';
-import { useDialogFocus } from '../controls/dialog_focus';
 import { useAppTheme } from '../controls/use_app_theme';
 import { RangeButton } from './range_button';
 import { chooseDay, pickedOf, type RangeChoice } from './range_choice';
@@ -33,17 +32,13 @@ const dayText = (day: Date | undefined, unset: string) => (day ? formatDate(day,
  * the dialog's first opening.
  */
 export default function RangeDialog({ days, onSettle }: RangeDialogProps) {
-  const { colors, look } = useAppTheme();
+  const { look } = useAppTheme();
   const { width } = useWindowDimensions();
   const fullScreen = width < fullScreenBelow;
   const [month, setMonth] = useState(days.latest);
   const [choice, setChoice] = useState<RangeChoice>({});
-  const dialog = useRef<View>(null);
   const dismiss = useMemo(() => () => onSettle(undefined), [onSettle]);
-  useDialogFocus(true, dialog, dismiss);
   const picked = pickedOf(choice);
-  // Over a dark page a floating dialog is lit as the kit lights its own: a lighter grey.
-  const floatingDark = overlay(24, colors.surface);
 
   // A plain light look in the light theme, the app's own dark bar in the dark one.
   const headerFill = look.dark ? look.barBackground : look.buttonFill;
@@ -73,61 +68,34 @@ export default function RangeDialog({ days, onSettle }: RangeDialogProps) {
   );
 
   return (
-    <Portal>
-      <View style={styles.layer}>
-        <Pressable
-          style={styles.scrim}
-          onPress={dismiss}
-          accessibilityLabel="Close the dialog"
-          role="button"
-        />
-        <View
-          ref={dialog}
-          role="dialog"
-          aria-modal
-          aria-label="Select period"
-          testID="range-dialog"
-          style={[
-            fullScreen ? styles.fullScreen : styles.floating,
-            { backgroundColor: fullScreen || !look.dark ? colors.surface : floatingDark },
-          ]}
-        >
-          <SafeAreaView edges={fullScreen ? allEdges : []} style={styles.fill}>
-            {header}
-            <ScrollView contentContainerStyle={styles.body}>
-              <RangeMonth
-                month={month}
-                days={days}
-                choice={choice}
-                // The latest day that can be picked is today.
-                today={days.latest}
-                onMonth={setMonth}
-                onDay={(day) => setChoice((current) => chooseDay(current, day))}
-              />
-            </ScrollView>
-          </SafeAreaView>
-        </View>
-      </View>
-    </Portal>
+    <DialogFrame
+      label="Select period"
+      onDismiss={dismiss}
+      testID="range-dialog"
+      raised={!fullScreen}
+      style={fullScreen ? styles.fullScreen : styles.floating}
+    >
+      <SafeAreaView edges={fullScreen ? allEdges : []} style={styles.fill}>
+        {header}
+        <ScrollView contentContainerStyle={styles.body}>
+          <RangeMonth
+            month={month}
+            days={days}
+            choice={choice}
+            // The latest day that can be picked is today.
+            today={days.latest}
+            onMonth={setMonth}
+            onDay={(day) => setChoice((current) => chooseDay(current, day))}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: dialogScrim },
   fullScreen: { ...StyleSheet.absoluteFill },
-  floating: {
-    width: dialogWidth,
-    maxHeight: '90%',
-    borderRadius: 4,
-    overflow: 'hidden',
-    elevation: 24,
-  },
+  floating: { width: dialogWidth, maxHeight: '90%', borderRadius: 4 },
   fill: { flexShrink: 1 },
   header: { paddingBottom: 16 },
   actions: {

@@ -1,25 +1,10 @@
 import { useRef } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 import { render } from '@testing-library/react-native';
+import { fakeBackButton } from '../../testing/back_button';
 import { useDialogFocus } from './dialog_focus';
 
-// Stands in for the platform's dispatch: the newest listener first, until one consumes it.
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-const listeners = new Set<BackListener>();
-const pressBack = () =>
-  [...listeners]
-    .reverse()
-    .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
-
-beforeEach(() => {
-  listeners.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
+const pressBack = fakeBackButton();
 
 function Dialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const dialog = useRef<View>(null);

@@ -40,7 +40,9 @@ describe('the day timeline tile', () => {
         'Monday, December 14, 2026',
       );
       expect(screen.getByTestId('card')).toHaveTextContent('Ravi Kumar');
-      await fireEvent.press(screen.getByLabelText('Close modal'));
+      await fireEvent.press(
+        screen.getByLabelText('Close the dialog', { includeHiddenElements: true }),
+      );
       await waitFor(() => expect(screen.queryByTestId('card')).toBeNull());
     }
   });

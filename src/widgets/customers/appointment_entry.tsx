@@ -1,12 +1,12 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { formatDate } from '../../lib/date_text';
 import type { AppointmentModel } from '../../state/appointments/appointments_model';
 import { calendarColours } from '../../theme';
 import type { BuildContext } from '../controls/build_context';
-import { useDialogFocus } from '../controls/dialog_focus';
 import { Card } from '../blocks/card';
+import { DialogFrame } from '../blocks/dialog_frame';
 import type { CalendarController } from '../schedule_view/calendar_controller';
 import type { EntryBuilder } from '../schedule_view/calendar_types';
 import { AppointmentCard } from './appointment_card';
@@ -18,37 +18,29 @@ function AppointmentDialog({
   appointment,
   context,
   card,
-  open,
   onClose,
 }: {
   appointment: AppointmentModel;
   context: BuildContext;
   card: CardOf;
-  open: boolean;
   onClose: () => void;
 }) {
-  const panel = useRef<View>(null);
-  useDialogFocus(open, panel, onClose);
   const day = formatDate(appointment.startDateTime, 'EEEE, MMMM d, yyyy');
   return (
-    <Portal>
-      <Dialog visible={open} onDismiss={onClose} style={styles.dialog}>
-        <View
-          ref={panel}
-          role="dialog"
-          aria-modal
-          aria-label={`${appointment.customerName}, ${day}`}
-        >
-          <Dialog.Content style={styles.dialogContent}>
-            {/* The card gives the times; the day they fall on is said above it. */}
-            <Text role="heading" style={styles.day} testID="appointment-day">
-              {day}
-            </Text>
-            {card(appointment, context)}
-          </Dialog.Content>
-        </View>
-      </Dialog>
-    </Portal>
+    <DialogFrame
+      label={`${appointment.customerName}, ${day}`}
+      onDismiss={onClose}
+      raised
+      style={styles.dialog}
+    >
+      <Dialog.Content style={styles.dialogContent}>
+        {/* The card gives the times; the day they fall on is said above it. */}
+        <Text role="heading" style={styles.day} testID="appointment-day">
+          {day}
+        </Text>
+        {card(appointment, context)}
+      </Dialog.Content>
+    </DialogFrame>
   );
 }
 
@@ -61,19 +53,15 @@ function CompactTile({
   context: BuildContext;
   card: CardOf;
 }) {
+  // The dialog's portal comes into the page only while it is open: a portal for every tile drawn
+  // made the host re-render all of them as each tile came in.
   const [open, setOpen] = useState(false);
-  // The dialog comes into the page at the first opening and stays for its closing animation: a
-  // portal for every tile drawn made the host re-render all of them as each tile came in.
-  const [opened, setOpened] = useState(false);
   return (
     <>
       <Pressable
         role="button"
         accessibilityLabel={`${appointment.customerName}, ${appointment.serviceName}`}
-        onPress={() => {
-          setOpened(true);
-          setOpen(true);
-        }}
+        onPress={() => setOpen(true)}
         style={styles.tile}
       >
         {/* A narrow tile cuts each line at its end rather than breaking a word in the middle. */}
@@ -84,12 +72,11 @@ function CompactTile({
           {appointment.serviceName}
         </Text>
       </Pressable>
-      {opened && (
+      {open && (
         <AppointmentDialog
           appointment={appointment}
           context={context}
           card={card}
-          open={open}
           onClose={() => setOpen(false)}
         />
       )}
@@ -138,7 +125,7 @@ const styles = StyleSheet.create({
   },
   tileText: { fontSize: 12, lineHeight: 16, alignSelf: 'stretch' },
   day: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', marginBottom: 8 },
-  dialog: { borderRadius: 15 },
+  dialog: { alignSelf: 'stretch', marginHorizontal: 26, borderRadius: 15 },
   dialogContent: { paddingTop: 20 },
   cardBox: { flexGrow: 1, padding: 12, justifyContent: 'center' },
 });

@@ -7,11 +7,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Portal, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 import type { InventoryModel } from '../../state/inventory/inventory';
-import { dialogScrim } from '../../theme';
-import { useDialogFocus } from '../controls/dialog_focus';
+import { DialogFrame } from '../blocks/dialog_frame';
 import { useAppTheme } from '../controls/use_app_theme';
 import { UpdateProductQty, type QuantityChange } from './update_product_qty';
 
@@ -59,66 +58,36 @@ export function QuantityDialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={open}>
       {children}
-      {shown && (
-        <Portal>
-          <QuantityDialog key={shown.product.id} shown={shown} />
-        </Portal>
-      )}
+      {shown && <QuantityDialog key={shown.product.id} shown={shown} />}
     </DialogContext.Provider>
   );
 }
 
 function QuantityDialog({ shown }: { shown: Shown }) {
-  const { look, colors } = useAppTheme();
+  const { look } = useAppTheme();
   const { product, close } = shown;
   const dismiss = useMemo(() => () => close(null), [close]);
-  const dialog = useRef<View>(null);
-  useDialogFocus(true, dialog, dismiss);
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={styles.scrim}
-        onPress={dismiss}
-        accessibilityLabel="Close the dialog"
-        role="button"
-        testID="dialog-scrim"
-      />
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        testID="quantity-dialog"
-        aria-label={`Update quantity of ${product.name}`}
-        style={[styles.dialog, { backgroundColor: colors.surface }]}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.title}>{product.name}</Text>
-          {product.barcode !== '' && <Text style={look.bodyLarge}>{product.barcode}</Text>}
-          <Divider style={styles.divider} />
-          <UpdateProductQty productId={product.id} onDone={close} />
-        </ScrollView>
-      </View>
-    </View>
+    <DialogFrame
+      label={`Update quantity of ${product.name}`}
+      onDismiss={dismiss}
+      testID="quantity-dialog"
+      layerStyle={styles.layer}
+      style={styles.dialog}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.title}>{product.name}</Text>
+        {product.barcode !== '' && <Text style={look.bodyLarge}>{product.barcode}</Text>}
+        <Divider style={styles.divider} />
+        <UpdateProductQty productId={product.id} onDone={close} />
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: dialogScrim },
-  dialog: {
-    borderRadius: 22,
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '90%',
-    overflow: 'hidden',
-    elevation: 24,
-  },
+  layer: { padding: 24 },
+  dialog: { borderRadius: 22, width: '100%', maxWidth: 560, maxHeight: '90%' },
   content: { padding: 24 },
   title: { fontSize: 22, fontWeight: '500', lineHeight: 28 },
   divider: { marginVertical: 12 },

@@ -1,8 +1,7 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
 import { greyAt } from '../../theme';
-import { useDialogFocus } from '../controls/dialog_focus';
+import { DialogFrame } from '../blocks/dialog_frame';
 import type { CalendarResource } from './calendar_types';
 import { PersonAvatar } from './person_avatar';
 
@@ -38,36 +37,30 @@ function TeamRow({
 
 /** "Team Members": "All", then every employee in the order given. */
 export function TeamDialog({ visible, resources, onMember, onAll, onDismiss }: TeamDialogProps) {
-  const panel = useRef<View>(null);
-  useDialogFocus(visible, panel, onDismiss);
+  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <View ref={panel} role="dialog" aria-modal aria-label="Team Members" style={styles.panel}>
-          <Dialog.Title>Team Members</Dialog.Title>
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView bounces>
-              <Divider />
-              <TeamRow title="All" group onPress={onAll} />
-              {resources.map((resource, index) => (
-                <TeamRow
-                  key={`${resource.id}:${index}`}
-                  title={resource.displayName}
-                  onPress={() => onMember(resource.displayName)}
-                />
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <View style={styles.end} />
-        </View>
-      </Dialog>
-    </Portal>
+    <DialogFrame label="Team Members" onDismiss={onDismiss} raised style={styles.dialog}>
+      <Dialog.Title>Team Members</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView bounces>
+          <Divider />
+          <TeamRow title="All" group onPress={onAll} />
+          {resources.map((resource, index) => (
+            <TeamRow
+              key={`${resource.id}:${index}`}
+              title={resource.displayName}
+              onPress={() => onMember(resource.displayName)}
+            />
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <View style={styles.end} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, maxHeight: '80%' },
-  panel: { flexShrink: 1 },
+  dialog: { alignSelf: 'stretch', marginHorizontal: 26, borderRadius: 20, maxHeight: '80%' },
   area: { paddingHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   title: { marginLeft: 16, fontSize: 16, flexShrink: 1 },
