@@ -1,12 +1,14 @@
 // `node --test scripts/export-web.test.mjs`: two web exports with two back-office addresses, one
 // after the other in the same temporary folder, each carry their own address and not the other's
-// (the bundler's cache once handed the second build the first one's settings).
+// (the bundler's cache once handed the second build the first one's settings), and the scripts
+// of their first screen start with the compile hint.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { exportWeb } from './export-web.mjs';
+import { compileHint, firstScreenScripts } from './first-screen-hint.mjs';
 
 function scriptsUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -27,6 +29,9 @@ test('each web export carries the back-office address it was built with', () => 
       assert.ok(bundle.includes(address.slice(0, -1)), `build ${i} lacks ${address}`);
       for (const other of addresses.filter((each) => each !== address)) {
         assert.ok(!bundle.includes(other.slice(0, -1)), `build ${i} carries ${other}`);
+      }
+      for (const script of firstScreenScripts(out)) {
+        assert.ok(readFileSync(script, 'utf8').startsWith(compileHint), `${script} lacks the hint`);
       }
     }
   } finally {
