@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useStore } from 'jotai';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -6,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { linking, Routes } from './routes';
 import { createPageStack } from './navigation/page_stack';
-import { keepPagesInHistory, type KeptPage } from './navigation/history_pages';
+import { endHistorySession, keepPagesInHistory, type KeptPage } from './navigation/history_pages';
 import {
   notFoundScreen,
   paramsToArgument,
@@ -16,6 +17,7 @@ import {
 import { AppTheme } from './theme';
 import { AppFrame, useAppThemeData } from './widgets/controls/app_frame';
 import { SessionRequired } from './shell/session_gate';
+import { authProvider } from './state/auth';
 
 type StackParams = Record<string, ScreenParams | undefined>;
 const Stack = createPageStack<StackParams>();
@@ -47,13 +49,40 @@ function RouteScreen({ route }: { route: RouteProp<StackParams> }) {
 /** The shell gates itself; the login and not-found pages need no session. */
 const publicRoutes = new Set<string>(['/', '/login', notFoundScreen]);
 
+/**
+ * Counts the sessions that have ended in this run. The navigation is built afresh for each one:
+ * the pages opened in a session, with their records, go with it, on a phone's stack as in the
+ * navigation's memory of the browser's history, and every entry the session wrote in that history
+ * is marked as ended, so that back and forward lead to the login page, and the next sign-in to
+ * the Dashboard.
+ */
+function useEndedSessions(): number {
+  const store = useStore();
+  const [ended, setEnded] = useState(0);
+  useEffect(() => {
+    let signedIn = store.get(authProvider);
+    return store.sub(authProvider, () => {
+      const now = store.get(authProvider);
+      if (signedIn === true && now === false) {
+        // Marked before the next render, whose navigation writes the login page's entry.
+        endHistorySession();
+        setEnded((count) => count + 1);
+      }
+      signedIn = now;
+    });
+  }, [store]);
+  return ended;
+}
+
 /** The application object: title, locale, themes and every named route. */
 export function MyApp() {
   const theme = useAppThemeData();
   const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
+  const endedSessions = useEndedSessions();
   return (
     <AppFrame theme={theme}>
       <NavigationContainer
+        key={endedSessions}
         ref={navigation}
         theme={navigationTheme}
         linking={linking}

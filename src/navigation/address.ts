@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { keptPages } from './history_pages';
+import { keptPages, writtenInEndedSession } from './history_pages';
 import { findRoute, notFoundScreen, type ScreenParams } from './route_names';
 
 type AddressOptions = Parameters<typeof getStateFromPath>[1];
@@ -34,12 +34,14 @@ export function addressOfState(state: StackState, options?: AddressOptions): str
 /**
  * The stack an address shows: the one its history entry kept, arguments and all, when the entry
  * keeps it (a reload, back and forward); otherwise the page the address names. A page that cannot
- * be shown without its argument gives way to the page that opens it.
+ * be shown without its argument gives way to the page that opens it. An entry written in a session
+ * that has ended since shows only the home of the tabs, whatever it kept or names.
  */
 export function stateOfAddress(
   path: string,
   options?: AddressOptions,
 ): ReturnType<typeof getStateFromPath> {
+  if (writtenInEndedSession()) return { routes: [{ name: '/' }] };
   const parsed = getStateFromPath(path, options);
   const top = parsed?.routes[parsed.routes.length - 1];
   if (!parsed || !top) return parsed;

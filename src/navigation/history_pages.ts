@@ -9,6 +9,14 @@ export type KeptPage = { name: string; params?: ScreenParams };
  */
 export function keepPagesInHistory(_pagesNow: () => readonly KeptPage[] | undefined): void {}
 
+/** A phone's history is its stack, which goes with the session's navigation. */
+export function endHistorySession(): void {}
+
+/** A phone has no entries left from an ended session. */
+export function writtenInEndedSession(): boolean {
+  return false;
+}
+
 /** The pages the current history entry keeps: none on a phone. */
 export function keptPages(): readonly KeptPage[] | undefined {
   return undefined;

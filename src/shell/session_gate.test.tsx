@@ -139,3 +139,59 @@ it('starts the next session on the Dashboard whichever tab the last one ended on
   expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeSelected();
   expect(screen.getByRole('tab', { name: 'Inventory' })).not.toBeSelected();
 });
+
+it('leaves no page of a refused session under the login page, and the next sign-in opens the Dashboard', async () => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners = new Set<BackListener>();
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  const pressBack = () => [...listeners].reverse().some((listener) => listener(press) === true);
+  let refuse: (given: FakeAnswer) => void = () => undefined;
+  await startApp(
+    (request) =>
+      request.url.endsWith('/api/Secured')
+        ? new Promise<FakeAnswer>((resolve) => (refuse = resolve))
+        : undefined,
+    keptRecord,
+  );
+  await passSplash();
+  await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+  expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeOnTheScreen();
+
+  await act(async () => refuse({ status: 401 }));
+  expect(await screen.findByLabelText('Email Id')).toBeOnTheScreen();
+  expect(screen.queryByRole('heading', { name: 'Notifications' })).not.toBeOnTheScreen();
+  // Nothing is left to go back to: the back button is the platform's again (it leaves the app).
+  expect(pressBack()).toBe(false);
+
+  await fireEvent.changeText(screen.getByLabelText('Email Id'), 'owner@shop.in');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeSelected();
+  expect(screen.queryByRole('heading', { name: 'Notifications' })).not.toBeOnTheScreen();
+  expect(pressBack()).toBe(false);
+});
+
+it('keeps the splash for its 1400 ms when a kept token is refused while it shows, and not after a log-out', async () => {
+  const store = await startApp(
+    (request) => (request.url.endsWith('/api/Secured') ? { status: 401 } : undefined),
+    keptRecord,
+  );
+  await waitFor(() => expect(store.get(authProvider)).toBe(false));
+  expect(splash()).toBeOnTheScreen();
+  await wait(splashMs - 1);
+  expect(splash()).toBeOnTheScreen();
+  await wait(1);
+  expect(splash()).not.toBeOnTheScreen();
+
+  await fireEvent.changeText(screen.getByLabelText('Email Id'), 'owner@shop.in');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByRole('tab', { name: 'Dashboard' })).toBeSelected();
+  await act(() => store.set(logoutAtom));
+  expect(splash()).not.toBeOnTheScreen();
+  expect(screen.getByLabelText('Email Id')).toBeOnTheScreen();
+});

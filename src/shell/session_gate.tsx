@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
 import { authProvider, startSessionCheck } from '../state/auth';
-import { splashGone } from '../state/splash';
+import { splashGone, splashShownAt } from '../state/splash';
 
 /** How long the splash stays over the shell at every start. */
 export const splashMs = 1400;
@@ -28,21 +28,28 @@ export function useSessionGate(): boolean | undefined {
  * while it shows, the system back action is refused.
  */
 export function SplashOverlay({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(true);
-  const setGone = useSetAtom(splashGone);
+  const [gone, setGone] = useAtom(splashGone);
+  const [shownAt, setShownAt] = useAtom(splashShownAt);
+  // Once gone, the splash stays gone for the run: a shell built again after a log-out has none.
+  const [visible, setVisible] = useState(!gone);
 
   useEffect(() => {
     if (!visible) return;
-    const timer = setTimeout(() => {
-      setVisible(false);
-      setGone(true);
-    }, splashMs);
+    const since = shownAt ?? Date.now();
+    if (shownAt === null) setShownAt(since);
+    const timer = setTimeout(
+      () => {
+        setVisible(false);
+        setGone(true);
+      },
+      Math.max(0, since + splashMs - Date.now()),
+    );
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
       clearTimeout(timer);
       back.remove();
     };
-  }, [setGone, visible]);
+  }, [setGone, setShownAt, shownAt, visible]);
 
   return (
     <View style={styles.fill}>

@@ -6,3 +6,9 @@ import { atom } from 'jotai';
  * the main thread on what the first screen shows.
  */
 export const splashGone = atom(false);
+
+/**
+ * When the start's splash appeared: a shell built again while it shows (a session refused in its
+ * first moments) keeps the splash only for what is left of its time.
+ */
+export const splashShownAt = atom<number | null>(null);
