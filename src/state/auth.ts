@@ -7,7 +7,7 @@ import { authData, type AuthData } from './auth_data';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { keptAnswersAtom } from './kept_answers';
 import { preferencesAtom } from './preferences';
-import { sessionState, userScope } from './session_state';
+import { scopeEnd, sessionState, userScope } from './session_state';
 import { getStoreId, storeIdKey } from './stores';
 
 /** The kept credentials record, in the protected storage (and, from old installations, in the plain preferences). */
@@ -52,12 +52,15 @@ function formEncoded(credentials: Credentials): string {
 }
 
 /**
- * An ended session closes its user scope, which drops every value computed for that user; a
- * session that begins keeps what was computed for it already (the first screen's early requests).
+ * An ended session closes its user scope, which cancels what is still being asked for that user
+ * and drops every value computed for them; a session that begins keeps what was computed for it
+ * already (the first screen's early requests).
  */
-function setSession(set: Setter, signedIn: boolean): void {
+function setSession(get: Getter, set: Setter, signedIn: boolean): void {
   set(sessionState, signedIn);
-  if (!signedIn) set(userScope, (scope) => scope + 1);
+  if (signedIn) return;
+  get(scopeEnd).abort();
+  set(userScope, (scope) => scope + 1);
 }
 
 async function login(get: Getter, set: Setter, credentials: Credentials): Promise<void> {
@@ -91,7 +94,7 @@ async function login(get: Getter, set: Setter, credentials: Credentials): Promis
     console.warn('The session could not be kept on this device.');
   }
   authData.set(record);
-  setSession(set, true);
+  setSession(get, set, true);
 }
 
 /** The kept record's text, moving one that an earlier installation left in the plain preferences. */
@@ -124,29 +127,29 @@ async function recheckAuth(get: Getter, set: Setter): Promise<void> {
     kept = await readKeptRecord(get);
   } catch {
     // The storage cannot be read now; the record stays where it is for the next start.
-    setSession(set, false);
+    setSession(get, set, false);
     return;
   }
   if (kept === null) {
-    setSession(set, false);
+    setSession(get, set, false);
     return;
   }
   const record = parseKeptRecord(kept);
   if (!record) {
     await forgetKeptSession(get);
-    setSession(set, false);
+    setSession(get, set, false);
     return;
   }
 
   authData.set(record);
-  setSession(set, true);
+  setSession(get, set, true);
   try {
     await SingletonClient.send({ method: 'GET', path: 'api/Secured' });
   } catch (error) {
     // A log-out or a new sign-in while the check was under way owns the session now.
     if (!rejectsToken(error) || authData.get() !== record) return;
     authData.set(null);
-    setSession(set, false);
+    setSession(get, set, false);
     await forgetKeptSession(get);
   }
 }
@@ -173,7 +176,7 @@ async function logout(get: Getter, set: Setter): Promise<void> {
   await preferences.remove(storeIdKey);
   set(getStoreId, RESET);
   authData.set(null);
-  setSession(set, false);
+  setSession(get, set, false);
 }
 
 export const loginAtom = atom(null, (get, set, credentials: Credentials) =>

@@ -7,13 +7,14 @@ import { Preferences } from '../../lib/preferences';
 import { dashboardAnswer } from '../../testing/dashboard_answer';
 import { answerJson, serveBackOffice } from '../../testing/loopback_back_office';
 import { MemorySecureStorage } from '../../testing/memory_secure_storage';
-import { authTokenKey, logoutAtom, recheckAuthAtom, secureStorageAtom } from '../auth';
+import { authTokenKey, loginAtom, logoutAtom, recheckAuthAtom, secureStorageAtom } from '../auth';
 import { authData } from '../auth_data';
 import { SingletonClient } from '../client';
 import { getDashboardData } from '../dashboard/dashboard';
 import { chainPoint } from './chain_graph';
 import { KeptAnswers, keptAnswersAtom } from '../kept_answers';
 import { sharedPreferencesProvider } from '../preferences';
+import { asyncValueOf } from '../use_async_value';
 import {
   allStoresId,
   chooseStore,
@@ -38,6 +39,8 @@ let catalogue: { Id: number; FriendlyName: string }[] = [];
 /** Stores whose next dashboard request fails with a server error. */
 let failing = new Set<number>();
 let asked: string[] = [];
+/** The store and the token of every dashboard request, in the order they arrived. */
+let dashboardsAsked: { storeId: number; token: string }[] = [];
 let inFlight = 0;
 let mostInFlight = 0;
 /** Held answers, released by `release`; answered at once while `holding` is false. */
@@ -52,10 +55,15 @@ function release() {
 serveBackOffice((request, response: ServerResponse) => {
   const path = request.url.split('?')[0];
   asked.push(path);
+  if (path === '/token') {
+    const username = new URLSearchParams(request.body).get('username') ?? '';
+    return answerJson(response, 200, { access_token: username });
+  }
   if (path === '/api/Secured') return answerJson(response, 200, {});
   if (path === '/api/BI/stores') return answerJson(response, 200, catalogue);
   if (path === '/api/BI/LastSyncDate') return answerJson(response, 200, 'today');
   const { storeId } = JSON.parse(request.body) as { storeId: number };
+  dashboardsAsked.push({ storeId, token: request.headers.authorization ?? '' });
   inFlight++;
   mostInFlight = Math.max(mostInFlight, inFlight);
   const answer = () => {
@@ -94,6 +102,7 @@ beforeEach(() => {
   catalogue = stores(11, 12, 13);
   failing = new Set();
   asked = [];
+  dashboardsAsked = [];
   inFlight = 0;
   mostInFlight = 0;
   holding = false;
@@ -219,5 +228,46 @@ describe('"All stores"', () => {
 
     await store.set(logoutAtom);
     expect(preferences.getInt(storeIdKey)).toBeUndefined();
+  });
+
+  it("leaves the last user's requests behind: the next user's chain waits for none of them", async () => {
+    catalogue = stores(11, 12, 13, 14, 15, 16);
+    const store = await signedIn(allStoresId);
+    holding = true;
+    // Watched as the Dashboard watches it, until the page goes with the session.
+    const stopWatching = store.sub(asyncValueOf(getChainDashboard), () => undefined);
+    for (let round = 0; inFlight < 2 * storesInFlight; round++) {
+      if (round > 400) throw new Error(`only ${inFlight} requests arrived`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    stopWatching();
+    await store.set(logoutAtom);
+
+    catalogue = stores(21, 22);
+    holding = false;
+    await store.set(loginAtom, {
+      username: 'next@shop.in',
+      password: 'secret',
+      grant_type: 'password',
+    });
+    await store.set(chooseStore, allStoresId);
+    const chain = await Promise.race([
+      store.get(getChainDashboard),
+      new Promise<never>((_, reject) =>
+        setTimeout(
+          () => reject(new Error("the next user's chain waited for the last one's")),
+          5000,
+        ),
+      ),
+    ]);
+    expect(chain?.stores.map((each) => each.store.id)).toEqual([21, 22]);
+    expect(chain?.pair[0].data[0].value).toBe((21 + 22) * 100);
+
+    // The last user's held answers arrive late; what was still waiting for a turn is never sent.
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const nextUsers = dashboardsAsked.filter((each) => each.token === 'Bearer next@shop.in');
+    expect(nextUsers.map((each) => each.storeId).sort()).toEqual([21, 21, 22, 22]);
+    expect(dashboardsAsked.filter((each) => each.storeId < 20).length).toBe(2 * storesInFlight);
   });
 });
