@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fakeBackButton } from '../testing/back_button';
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { Preferences } from '../lib/preferences';
 import { createAppStore, Root } from '../main';
@@ -20,6 +20,7 @@ jest.mock(
 
 const keptRecord = JSON.stringify({ accessToken: 'Bearer kept', email: 'owner@shop.in' });
 
+const pressBack = fakeBackButton();
 let backOffice: FakeBackOffice;
 let secure: MemorySecureStorage;
 
@@ -71,15 +72,6 @@ it('shows the login page under the splash at a first start, and asks the server 
 });
 
 it('refuses the back action while the splash shows, and only then', async () => {
-  // Stands in for the platform's dispatch: the newest listener first, until one consumes it.
-  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-  const listeners = new Set<BackListener>();
-  const press = { type: 'hardwareBackPress', timeStamp: 0 };
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-  const pressBack = () => [...listeners].reverse().some((listener) => listener(press) === true);
   await startApp();
   expect(pressBack()).toBe(true);
   await passSplash();
@@ -141,14 +133,6 @@ it('starts the next session on the Dashboard whichever tab the last one ended on
 });
 
 it('leaves no page of a refused session under the login page, and the next sign-in opens the Dashboard', async () => {
-  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-  const listeners = new Set<BackListener>();
-  const press = { type: 'hardwareBackPress', timeStamp: 0 };
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-  const pressBack = () => [...listeners].reverse().some((listener) => listener(press) === true);
   let refuse: (given: FakeAnswer) => void = () => undefined;
   await startApp(
     (request) =>
