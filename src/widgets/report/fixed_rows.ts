@@ -38,3 +38,20 @@ export function rowWindow({
 export function snappedScroll(scrollY: number, step: number): number {
   return step > 0 ? Math.floor(Math.max(0, scrollY) / step) * step : Math.max(0, scrollY);
 }
+
+/**
+ * Where a list was last scrolled to, exactly, as its scroll events tell it. Its renders follow a
+ * rounded position (`snappedScroll`); this one only tells which rows are on the screen when the
+ * items change, and a moment out of date costs no more than a row built one render later.
+ */
+export class ScrollMark {
+  private at = 0;
+
+  moveTo(y: number): void {
+    this.at = y;
+  }
+
+  y(): number {
+    return this.at;
+  }
+}
