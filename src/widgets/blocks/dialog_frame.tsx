@@ -36,7 +36,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const { colors, look } = useAppTheme();
   const frame = useRef<View>(null);
-  useDialogFocus(true, frame, onDismiss);
+  useDialogFocus(frame, onDismiss);
   return (
     <Portal>
       <View style={[styles.layer, layerStyle]}>

@@ -6,19 +6,24 @@ import { useDialogFocus } from './dialog_focus';
 
 const pressBack = fakeBackButton();
 
-function Dialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+function Dialog({ onDismiss }: { onDismiss: () => void }) {
   const dialog = useRef<View>(null);
-  useDialogFocus(visible, dialog, onDismiss);
+  useDialogFocus(dialog, onDismiss);
   return <View ref={dialog} />;
+}
+
+/** A dialog is open while it is mounted. */
+function Page({ open, onDismiss }: { open: boolean; onDismiss: () => void }) {
+  return open ? <Dialog onDismiss={onDismiss} /> : <View />;
 }
 
 it('closes an open dialog with the back button, and leaves the button alone once it is shut', async () => {
   const onDismiss = jest.fn();
-  const { rerender } = await render(<Dialog visible onDismiss={onDismiss} />);
+  const { rerender } = await render(<Page open onDismiss={onDismiss} />);
   expect(pressBack()).toBe(true);
   expect(onDismiss).toHaveBeenCalledTimes(1);
 
-  await rerender(<Dialog visible={false} onDismiss={onDismiss} />);
+  await rerender(<Page open={false} onDismiss={onDismiss} />);
   expect(pressBack()).toBe(false);
   expect(onDismiss).toHaveBeenCalledTimes(1);
 });
@@ -26,8 +31,8 @@ it('closes an open dialog with the back button, and leaves the button alone once
 it('closes through the latest dismiss it was given', async () => {
   const first = jest.fn();
   const latest = jest.fn();
-  const { rerender } = await render(<Dialog visible onDismiss={first} />);
-  await rerender(<Dialog visible onDismiss={latest} />);
+  const { rerender } = await render(<Dialog onDismiss={first} />);
+  await rerender(<Dialog onDismiss={latest} />);
   pressBack();
   expect(first).not.toHaveBeenCalled();
   expect(latest).toHaveBeenCalledTimes(1);

@@ -19,18 +19,13 @@ const framesToWait = 60;
  * it inside, Escape closes it, and closing gives the focus back to what had it before (the
  * button that opened it).
  */
-export function useDialogFocus(
-  visible: boolean,
-  dialog: RefObject<View | null>,
-  onDismiss: () => void,
-): void {
+export function useDialogFocus(dialog: RefObject<View | null>, onDismiss: () => void): void {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
 
   useEffect(() => {
-    if (!visible) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = () => dialog.current as unknown as HTMLElement | null;
     let frame = 0;
@@ -69,5 +64,5 @@ export function useDialogFocus(
       document.removeEventListener('keydown', onKey, true);
       opener?.focus();
     };
-  }, [visible, dialog]);
+  }, [dialog]);
 }
