@@ -16,7 +16,7 @@ import {
 } from './navigation/route_names';
 import { AppTheme } from './theme';
 import { AppFrame, useAppThemeData } from './widgets/controls/app_frame';
-import { SessionRequired } from './shell/session_gate';
+import { SessionRequired, StartSplash, useSessionGate } from './shell/session_gate';
 import { authProvider } from './state/auth';
 
 type StackParams = Record<string, ScreenParams | undefined>;
@@ -74,11 +74,22 @@ function useEndedSessions(): number {
   return ended;
 }
 
-/** The application object: title, locale, themes and every named route. */
+/**
+ * The application object: title, locale, themes and every named route. Until the session is
+ * known it draws the splash alone; the routes and the page they open are built once it is.
+ */
 export function MyApp() {
   const theme = useAppThemeData();
   const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
   const endedSessions = useEndedSessions();
+  const session = useSessionGate();
+  if (session === undefined) {
+    return (
+      <AppFrame theme={theme}>
+        <StartSplash />
+      </AppFrame>
+    );
+  }
   return (
     <AppFrame theme={theme}>
       <NavigationContainer

@@ -1,20 +1,12 @@
 import { useEffect, useState } from 'react';
-import { atom, createStore, Provider, type Atom } from 'jotai';
+import { atom, createStore, Provider } from 'jotai';
 import { Preferences } from './lib/preferences';
 import { MyApp } from './app';
-import { getChainDashboard } from './state/all_stores/chain_dashboard';
-import { getDashboardData } from './state/dashboard/dashboard';
+import { readFirstScreen } from './state/first_screen';
 import { startSessionCheck } from './state/auth';
 import { sharedPreferencesProvider } from './state/preferences';
 import { authProvider, userScope } from './state/session_state';
-import {
-  allStoresId,
-  chooseStore,
-  getChaiName,
-  getLastSync,
-  getStoreId,
-  getStores,
-} from './state/stores';
+import { allStoresId, chooseStore, getStoreId, getStores } from './state/stores';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -24,18 +16,6 @@ export function createAppStore(preferences: Preferences): AppStore {
   store.set(sharedPreferencesProvider, preferences);
   return store;
 }
-
-/**
- * What the first screen shows: the Dashboard's figures (the selected store's, or with "All stores"
- * the chain's), the bars' chain name, last sync and stores.
- */
-const firstScreenValues: readonly Atom<Promise<unknown>>[] = [
-  getDashboardData,
-  getChainDashboard,
-  getChaiName,
-  getLastSync,
-  getStores,
-];
 
 /**
  * A kept store id is used before the catalogue is known; when the catalogue then does not hold
@@ -62,9 +42,7 @@ const selectStoreOfCatalogue = atom(null, async (get, set) => {
 export function startFirstScreen(store: AppStore): () => void {
   return store.sub(authProvider, () => {
     if (store.get(authProvider) !== true) return;
-    for (const value of firstScreenValues) {
-      store.get(value).catch(() => undefined);
-    }
+    readFirstScreen((value) => store.get(value));
     store.set(selectStoreOfCatalogue).catch(() => undefined);
   });
 }
@@ -100,25 +78,37 @@ export function Root({ store }: { store: AppStore }) {
   );
 }
 
+let begun: Promise<AppStore> | null = null;
+
+/**
+ * The run of this program, begun once: its store, with the session check and the first screen's
+ * requests under way. The entry begins it at its first render rather than after React's first
+ * commit, so that the kept session is being read while React sets itself up.
+ */
+function beginRun(): Promise<AppStore> {
+  begun ??= loadPreferences().then((preferences) => {
+    const store = createAppStore(preferences);
+    startRun(store);
+    return store;
+  });
+  return begun;
+}
+
 /**
  * The program entry. The platform needs a root component as soon as the bundle runs, so the entry
  * renders nothing until the preferences are loaded and only then starts the app inside its store.
  */
 export function Main() {
+  const run = beginRun();
   const [store, setStore] = useState<AppStore | null>(null);
   useEffect(() => {
     let live = true;
-    let stop: () => void = () => undefined;
-    void loadPreferences().then((preferences) => {
-      if (!live) return;
-      const created = createAppStore(preferences);
-      stop = startRun(created).stop;
-      setStore(created);
+    void run.then((started) => {
+      if (live) setStore(started);
     });
     return () => {
       live = false;
-      stop();
     };
-  }, []);
+  }, [run]);
   return store ? <Root store={store} /> : null;
 }

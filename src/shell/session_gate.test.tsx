@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { fakeBackButton } from '../testing/back_button';
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { Preferences } from '../lib/preferences';
+import type { SecureStorage } from '../lib/secure_storage';
 import { createAppStore, Root } from '../main';
 import { authProvider, authTokenKey, logoutAtom, secureStorageAtom } from '../state/auth';
 import { authData } from '../state/auth_data';
+import { dashboardAnswer } from '../testing/dashboard_answer';
 import {
   installFakeBackOffice,
   type FakeAnswer,
@@ -69,6 +71,78 @@ it('shows the login page under the splash at a first start, and asks the server 
   expect(splash()).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Email Id')).toBeOnTheScreen();
   expect(backOffice.requests).toEqual([]);
+});
+
+it('ends the splash 1400 ms after it first showed, however long the kept session took to read', async () => {
+  const keptAfterMs = 600;
+  const kept = new MemorySecureStorage();
+  kept.values.set(authTokenKey, keptRecord);
+  backOffice = installFakeBackOffice((request) =>
+    request.url.endsWith('/api/Secured') ? { status: 200 } : { status: 404 },
+  );
+  const slow: SecureStorage = {
+    getItem: (key) =>
+      new Promise((resolve) => setTimeout(() => resolve(kept.getItem(key)), keptAfterMs)),
+    setItem: (key, value) => kept.setItem(key, value),
+    removeItem: (key) => kept.removeItem(key),
+  };
+  const store = createAppStore(Preferences.inMemory());
+  store.set(secureStorageAtom, slow);
+  await render(<Root store={store} />);
+  expect(splash()).toBeOnTheScreen();
+  await wait(keptAfterMs);
+  expect(store.get(authProvider)).toBe(true);
+  // The shell is built under the splash.
+  expect(
+    screen.getByRole('tab', { name: 'Dashboard', includeHiddenElements: true }),
+  ).toBeOnTheScreen();
+  await wait(splashMs - keptAfterMs - 1);
+  expect(splash()).toBeOnTheScreen();
+  await wait(1);
+  expect(splash()).not.toBeOnTheScreen();
+});
+
+describe('under the splash of a kept session', () => {
+  let answerDashboard: () => void = () => undefined;
+  const figures = () => screen.queryAllByText('Total Sales', { includeHiddenElements: true });
+  const loadingPage = () => screen.queryAllByLabelText('Loading');
+  const dashboardTab = () =>
+    screen.queryByRole('tab', { name: 'Dashboard', includeHiddenElements: true });
+
+  async function startHeld() {
+    const held = new Promise<void>((resolve) => (answerDashboard = resolve));
+    const store = await startApp((request) => {
+      if (request.url.endsWith('/api/BI/stores')) {
+        return { status: 200, body: [{ Id: 11, FriendlyName: 'Indiranagar' }] };
+      }
+      if (request.url.endsWith('/api/BI/dashboard1')) {
+        return held.then(() => ({ status: 200, body: dashboardAnswer(500) }));
+      }
+      return request.url.endsWith('/api/Secured') ? undefined : { status: 200, body: null };
+    }, keptRecord);
+    return store;
+  }
+
+  it('builds the tabs only once the figures are in, and draws them with the figures', async () => {
+    await startHeld();
+    await wait(splashMs / 2);
+    expect(backOffice.requests.some((request) => request.url.endsWith('/dashboard1'))).toBe(true);
+    expect(dashboardTab()).toBeNull();
+    await act(async () => answerDashboard());
+    await waitFor(() => expect(figures().length).toBeGreaterThan(0));
+    expect(dashboardTab()).not.toBeNull();
+    expect(splash()).toBeOnTheScreen();
+  });
+
+  it('builds the tabs when the splash ends, whether or not the figures are in', async () => {
+    await startHeld();
+    await passSplash();
+    expect(splash()).not.toBeOnTheScreen();
+    expect(dashboardTab()).toBeSelected();
+    expect(loadingPage().length).toBeGreaterThan(0);
+    await act(async () => answerDashboard());
+    await waitFor(() => expect(figures().length).toBeGreaterThan(0));
+  });
 });
 
 it('refuses the back action while the splash shows, and only then', async () => {

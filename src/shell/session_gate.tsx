@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { LoginPage } from '../pages/login_page';
@@ -20,6 +20,19 @@ export function useSessionGate(): boolean | undefined {
     void checkSession();
   }, [checkSession]);
   return useAtomValue(authProvider);
+}
+
+/**
+ * The splash of the start, alone, while the session is not known yet: the first frame holds only
+ * what the first screen shows. It notes when it was first drawn, so that the splash laid over the
+ * shell later ends when it would have ended had it been the shell's from the start.
+ */
+export function StartSplash() {
+  const setShownAt = useSetAtom(splashShownAt);
+  useLayoutEffect(() => {
+    setShownAt((shown) => shown ?? Date.now());
+  }, [setShownAt]);
+  return <SplashScreen />;
 }
 
 /**

@@ -1,5 +1,6 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAtomValue } from 'jotai';
 import { LoginPage } from '../pages/login_page';
 import { SplashScreen } from '../pages/sphash_screen';
 import { Dashboard } from '../pages/dashboard';
@@ -8,6 +9,8 @@ import {
   NavigationRail,
   type NavigationItem,
 } from '../widgets/bars/navigation_bars';
+import { firstScreenSettled } from '../state/first_screen';
+import { splashGone } from '../state/splash';
 import { SplashOverlay, useSessionGate } from './session_gate';
 import { lazyTab } from './lazy_tab';
 
@@ -51,13 +54,29 @@ const tabs: readonly Tab[] = [
   { label: 'Menu', icon: 'menu', page: () => <Profile /> },
 ];
 
+/** Tells once the first screen's values have all settled; it watches them only while it waits. */
+function FirstScreenWait({ onSettled }: { onSettled: () => void }) {
+  const settled = useAtomValue(firstScreenSettled);
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
+  return null;
+}
+
 /**
  * The five-tab shell behind the session gate: the splash until the session is known, the login
  * page while nobody is signed in, the tabs otherwise. Only the selected tab's page exists;
  * switching builds it afresh.
+ *
+ * At the start the tabs are built under the splash once the first screen's answers are in (or
+ * the splash is over), so that the page is drawn once, with its figures, rather than first in its
+ * loading state; and it is built in a transition, in slices that leave the thread free between.
  */
 export function App() {
   const session = useSessionGate();
+  const [shellBuilt, setShellBuilt] = useState(false);
+  const splashOver = useAtomValue(splashGone);
+  const buildShell = useCallback(() => startTransition(() => setShellBuilt(true)), []);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { width } = useWindowDimensions();
   const _onTabChange = useCallback((index: number) => setSelectedIndex(index), []);
@@ -70,6 +89,8 @@ export function App() {
     content = <SplashScreen />;
   } else if (!session) {
     content = <LoginPage />;
+  } else if (!shellBuilt && !splashOver) {
+    content = <FirstScreenWait onSettled={buildShell} />;
   } else {
     content = (
       <View style={[styles.shell, wide && styles.row]}>

@@ -8,7 +8,9 @@ import { atom } from 'jotai';
 export const splashGone = atom(false);
 
 /**
- * When the start's splash appeared: a shell built again while it shows (a session refused in its
- * first moments) keeps the splash only for what is left of its time.
+ * When the start's splash was first drawn (on the clock of `Date.now`): it is drawn before the
+ * session is known and stays, however the shell is built under it, for the same time from then;
+ * a shell built again while it shows (a session refused in its first moments) keeps the splash
+ * only for what is left of its time.
  */
 export const splashShownAt = atom<number | null>(null);
