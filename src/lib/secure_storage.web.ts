@@ -85,11 +85,14 @@ function key(): Promise<CryptoKey> {
 
 export const secureStorage: SecureStorage = {
   async getItem(name) {
+    // The key is read beside the record, not after it: at a start the two reads are one wait.
+    const opening = key();
+    opening.catch(() => undefined);
     const record: unknown = await inStore(recordStore, 'readonly', (records) => records.get(name));
     if (record === undefined) return null;
     if (isSealedRecord(record)) {
       try {
-        return await unseal(await key(), name, record);
+        return await unseal(await opening, name, record);
       } catch {
         // Sealed under a key this browser no longer has, or altered: it can never be opened.
       }
