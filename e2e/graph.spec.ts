@@ -110,4 +110,75 @@ test.describe('graph', () => {
     await expect(page.getByTestId('sales-chart')).toBeVisible();
     await expect(progress).toHaveCount(0, { timeout: 30_000 });
   });
+
+  test('asks for the points from a worker, not from the page, and draws them', async ({ page }) => {
+    // Counts the points the page's own fetch is asked for.
+    await page.addInitScript(() => {
+      const pageFetch = window.fetch.bind(window);
+      const counted = { points: 0 };
+      Object.assign(window, { pagePoints: counted });
+      window.fetch = (input, init) => {
+        const body = typeof init?.body === 'string' ? init.body : '';
+        if (
+          String(input).endsWith('/api/BI/dashboard1') &&
+          /"dateFrom":"([^"]+)","dateTo":"\1"/.test(body)
+        ) {
+          counted.points++;
+        }
+        return pageFetch(input, init);
+      };
+    });
+    await openDashboard(page);
+    const asked: Request[] = [];
+    page.on('request', (request) => {
+      if (isDayPoint(request)) asked.push(request);
+    });
+    await page.getByRole('button', { name: /^Bills, / }).click();
+    await expect(page.getByTestId('sales-chart')).toBeVisible();
+    await expect(page.getByLabel('Loading the graph')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText('some points could not be loaded')).toHaveCount(0);
+    expect(asked).toHaveLength(60);
+    const onThePage = await page.evaluate(
+      () => (window as unknown as { pagePoints: { points: number } }).pagePoints.points,
+    );
+    expect(onThePage).toBe(0);
+    expect(page.workers().length).toBeGreaterThan(0);
+  });
+
+  for (const [failure, fail] of [
+    ['a refusal of the token', (route: Route) => route.fulfill({ status: 401, body: '{}' })],
+    ['no answer at all', (route: Route) => route.abort('connectionrefused')],
+  ] as const) {
+    test(`shows the failure and "Try again" when every point meets ${failure}`, async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await page.route('**/api/BI/dashboard1', (route) =>
+        isDayPoint(route.request()) ? fail(route) : route.continue(),
+      );
+      await page.getByRole('button', { name: /^Total Sales, / }).click();
+      await expect(page.getByText(failureText)).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    });
+  }
+
+  test('leaving the graph cancels the points still on their way', async ({ page }) => {
+    await openDashboard(page);
+    const held: Route[] = [];
+    await page.route('**/api/BI/dashboard1', (route) => {
+      if (isDayPoint(route.request())) held.push(route);
+      else void route.continue();
+    });
+    const cancelled: Request[] = [];
+    page.on('requestfailed', (request) => {
+      if (isDayPoint(request)) cancelled.push(request);
+    });
+    await page.getByRole('button', { name: /^Bills, / }).click();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const onTheirWay = held.length;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => cancelled.length, { timeout: 10_000 }).toBe(onTheirWay);
+    // Nothing more is asked once the page is gone.
+    expect(held).toHaveLength(onTheirWay);
+  });
 });

@@ -108,13 +108,115 @@ export async function launchChromium(): Promise<Browser | undefined> {
 }
 
 /**
+ * The page's dedicated workers as the benchmark reaches them: each one's network events go to the
+ * page's log, and each is asked to run at the page's CPU rate. Chromium may refuse that for a
+ * worker; then the worker runs at full speed whatever the page's rate, and `refusal` says why in
+ * Chromium's words, for the benchmark to print beside its figures.
+ */
+export type PageWorkers = {
+  /** How many workers the page started so far. */
+  readonly started: number;
+  /** Chromium's answer when it would not slow a worker down; undefined while it never refused. */
+  readonly refusal: string | undefined;
+  /** Sets the CPU rate of the page and of every worker of it that Chromium lets be slowed. */
+  setRate(rate: number): Promise<void>;
+};
+
+type CdpReply = { id: number; result?: unknown; error?: { message: string } };
+
+/**
+ * Attaches to the page's dedicated workers through the page's own session (each paused at its
+ * start until its network log is on, so that its first request is seen). Playwright's session
+ * holds the flat protocol, so a worker is spoken to through the page's session in messages.
+ */
+async function watchWorkers(
+  cdp: CDPSession,
+  network: NetworkLog,
+  firstRate: number,
+): Promise<PageWorkers> {
+  const sessions = new Set<string>();
+  const replies = new Map<number, (reply: CdpReply) => void>();
+  const listeners = new Map<string, EventListeners>();
+  let lastId = 0;
+  let rate = firstRate;
+  let refusal: string | undefined;
+  const sendTo = (sessionId: string, method: string, params: object = {}) =>
+    new Promise<CdpReply>((resolve) => {
+      const id = ++lastId;
+      replies.set(id, resolve);
+      void cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method, params }),
+      });
+    });
+  const throttle = async (sessionId: string) => {
+    const reply = await sendTo(sessionId, 'Emulation.setCPUThrottlingRate', { rate });
+    if (reply.error) refusal = reply.error.message;
+  };
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const parsed = JSON.parse(message) as Partial<CdpReply> & { method?: string; params?: unknown };
+    if (parsed.id !== undefined) {
+      replies.get(parsed.id)?.(parsed as CdpReply);
+      replies.delete(parsed.id);
+    } else if (parsed.method) listeners.get(sessionId)?.get(parsed.method)?.(parsed.params);
+  });
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+    void (async () => {
+      if (targetInfo.type === 'worker') {
+        sessions.add(sessionId);
+        const own: EventListeners = new Map();
+        listeners.set(sessionId, own);
+        network.listen(
+          (method, handler) => own.set(method, handler as (params: unknown) => void),
+          'worker',
+        );
+        await sendTo(sessionId, 'Network.enable', networkBuffers);
+        await throttle(sessionId);
+      }
+      if (waitingForDebugger) await sendTo(sessionId, 'Runtime.runIfWaitingForDebugger');
+    })();
+  });
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
+    sessions.delete(sessionId);
+    listeners.delete(sessionId);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  let started = 0;
+  cdp.on('Target.attachedToTarget', ({ targetInfo }) => {
+    if (targetInfo.type === 'worker') started++;
+  });
+  return {
+    get started() {
+      return started;
+    },
+    get refusal() {
+      return refusal;
+    },
+    async setRate(next: number) {
+      rate = next;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await Promise.all([...sessions].map(throttle));
+    },
+  };
+}
+
+// The log reads the network's events, never a body. Left to its defaults, the inspector keeps a
+// copy of every answer and decodes it as text when it ends: for the 13 MB of a quarter's bills a
+// task of some 40 ms in the page that no user's browser has.
+const networkBuffers = { maxTotalBufferSize: 0, maxResourceBufferSize: 0 };
+
+/**
  * A page whose CPU runs `rate` times slower, loading every file afresh as a first visit does, with
- * the log of its network.
+ * the log of its network (its workers' requests included) and its workers.
  */
 export async function throttledPage(
   newPage: () => Promise<Page>,
   rate: number,
-): Promise<{ page: Page; cdp: CDPSession; network: NetworkLog }> {
+): Promise<{ page: Page; cdp: CDPSession; network: NetworkLog; workers: PageWorkers }> {
   const page = await newPage();
   // tsx names the functions it compiles through a helper of its own, which the functions handed
   // to the page then call; the page gets one that does nothing.
@@ -123,13 +225,11 @@ export async function throttledPage(
   await page.bringToFront();
   const cdp = await page.context().newCDPSession(page);
   const network = watchNetwork(cdp);
-  // The log reads the network's events, never a body. Left to its defaults, the inspector keeps
-  // a copy of every answer and decodes it as text when it ends: for the 13 MB of a quarter's bills
-  // a task of some 40 ms in the page that no user's browser has.
-  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  await cdp.send('Network.enable', networkBuffers);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, cdp, network };
+  const workers = await watchWorkers(cdp, network, rate);
+  return { page, cdp, network, workers };
 }
 
 /** Signs the demo user in on `page` (the session is then kept by the browser context). */
@@ -170,6 +270,27 @@ export function seen(what: string, count: number): number {
   return count;
 }
 
+/** The network events the log reads, with the members it reads. */
+type NetworkEvents = {
+  'Network.requestWillBeSent': {
+    requestId: string;
+    wallTime: number;
+    timestamp: number;
+    type?: string;
+    request: { url: string; method: string; headers: Record<string, string>; postData?: string };
+  };
+  'Network.responseReceived': { requestId: string; timestamp: number };
+  'Network.dataReceived': { requestId: string; timestamp: number; dataLength: number };
+  'Network.loadingFinished': { requestId: string; timestamp: number };
+  'Network.loadingFailed': { requestId: string; timestamp: number };
+};
+/** Puts one handler on one kind of event of one target. */
+type Listen = <Method extends keyof NetworkEvents>(
+  method: Method,
+  handler: (event: NetworkEvents[Method]) => void,
+) => void;
+type EventListeners = Map<string, (params: unknown) => void>;
+
 /**
  * One request as the browser's network saw it; times on the wall clock in milliseconds, which a
  * page reads as `performance.timeOrigin + performance.now()`.
@@ -188,6 +309,8 @@ export type NetworkRequest = {
   failed: boolean;
   /** The bytes received, unpacked. */
   bytes: number;
+  /** Who sent it: the page itself or one of its workers. */
+  from: 'page' | 'worker';
 };
 
 /**
@@ -200,37 +323,41 @@ export function watchNetwork(cdp: CDPSession) {
   // request gives beside its tick sets it on the wall clock.
   let wallAtTick = Number.NaN;
   const wallMs = (tick: number) => wallAtTick + tick * 1000;
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (Number.isNaN(wallAtTick)) wallAtTick = event.wallTime * 1000 - event.timestamp * 1000;
-    requests.set(event.requestId, {
-      url: event.request.url,
-      method: event.request.method,
-      headers: event.request.headers,
-      body: event.request.postData ?? '',
-      type: event.type ?? 'Other',
-      sent: event.timestamp,
-      answered: Number.NaN,
-      ended: Number.NaN,
-      failed: false,
-      bytes: 0,
+  const listen = (on: Listen, from: NetworkRequest['from']) => {
+    on('Network.requestWillBeSent', (event) => {
+      if (Number.isNaN(wallAtTick)) wallAtTick = event.wallTime * 1000 - event.timestamp * 1000;
+      requests.set(event.requestId, {
+        url: event.request.url,
+        method: event.request.method,
+        headers: event.request.headers,
+        body: event.request.postData ?? '',
+        type: event.type ?? 'Other',
+        sent: event.timestamp,
+        answered: Number.NaN,
+        ended: Number.NaN,
+        failed: false,
+        bytes: 0,
+        from,
+      });
     });
-  });
-  cdp.on('Network.responseReceived', (event) => {
-    const request = requests.get(event.requestId);
-    if (request) request.answered = event.timestamp;
-  });
-  cdp.on('Network.dataReceived', (event) => {
-    const request = requests.get(event.requestId);
-    if (request) request.bytes += event.dataLength;
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    const request = requests.get(event.requestId);
-    if (request) request.ended = event.timestamp;
-  });
-  cdp.on('Network.loadingFailed', (event) => {
-    const request = requests.get(event.requestId);
-    if (request) Object.assign(request, { ended: event.timestamp, failed: true });
-  });
+    on('Network.responseReceived', (event) => {
+      const request = requests.get(event.requestId);
+      if (request) request.answered = event.timestamp;
+    });
+    on('Network.dataReceived', (event) => {
+      const request = requests.get(event.requestId);
+      if (request) request.bytes += event.dataLength;
+    });
+    on('Network.loadingFinished', (event) => {
+      const request = requests.get(event.requestId);
+      if (request) request.ended = event.timestamp;
+    });
+    on('Network.loadingFailed', (event) => {
+      const request = requests.get(event.requestId);
+      if (request) Object.assign(request, { ended: event.timestamp, failed: true });
+    });
+  };
+  listen((method, handler) => cdp.on(method, handler as never), 'page');
   const onTheWallClock = (request: NetworkRequest): NetworkRequest => ({
     ...request,
     sent: wallMs(request.sent),
@@ -269,6 +396,8 @@ export function watchNetwork(cdp: CDPSession) {
     forget(): void {
       requests.clear();
     },
+    /** Takes the network events of another target (a worker of the page) into the log as well. */
+    listen,
   };
 }
 

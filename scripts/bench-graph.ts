@@ -73,7 +73,7 @@ async function fillInNode(url: string): Promise<number> {
     Id: number;
   }[];
   const storeId = stores[0].Id;
-  const fetchPoint = dashboardFigures(SingletonClient.postMethod, storeId);
+  const fetchPoint = dashboardFigures(SingletonClient.postMethodOffPage, storeId);
 
   const fillOnce = (step: 1 | 30, limit: number) =>
     new Promise<{ ms: number; most: number; loaded: number; failed: number }>((done) => {
@@ -125,7 +125,7 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
   if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
   const { url: webUrl, server } = await serveBuild(webBuild);
   try {
-    const { page, cdp, network } = await throttledPage(
+    const { page, cdp, network, workers } = await throttledPage(
       () => browser.newPage({ viewport: { width: 390, height: 844 } }),
       1,
     );
@@ -136,7 +136,13 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
     await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
 
     const tile = page.getByRole('button', { name: /^Bills, / });
-    type Run = { ms: number; firstAsked: number; lastAnswered: number; points: number };
+    type Run = {
+      ms: number;
+      firstAsked: number;
+      lastAnswered: number;
+      points: number;
+      fromWorker: number;
+    };
     const measureOnce = async (reading: number): Promise<Run> => {
       await page.reload();
       await tile.waitFor();
@@ -202,18 +208,21 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
         firstAsked: Math.min(...points.map((request) => request.sent)) - tappedAt,
         lastAnswered: Math.max(...points.map((request) => request.ended)) - tappedAt,
         points: seen('daily points asked', points.length),
+        fromWorker: points.filter((request) => request.from === 'worker').length,
       };
     };
 
     for (const [rate, reading] of rates.flatMap((rate) =>
       (smallCase ? [0] : [0, readingMs]).map((ms) => [rate, ms]),
     )) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await workers.setRate(rate);
       const results = [];
       for (let run = 0; run < browserRuns; run++) results.push(await measureOnce(reading));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await workers.setRate(1);
       const times = results.map((result) => result.ms);
-      const wrong = results.filter((result) => result.points !== dailyPoints).length;
+      const wrong = results
+        .map((result) => result.points)
+        .filter((points) => points !== dailyPoints);
       const when = reading > 0 ? `tapped ${reading} ms after the tile shows` : 'tapped as it shows';
       const tapToGraph = median(times, 'tap → full daily graph');
       const goal = rate === 1 ? 4 : 6;
@@ -230,8 +239,20 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
             results.map((result) => result.lastAnswered),
             'last point answered',
           ).toFixed(0)} ms` +
-          (wrong > 0 ? `; ${wrong} run(s) did not ask for exactly ${dailyPoints} points` : ''),
+          (wrong.length > 0
+            ? `; ${wrong.length} run(s) did not ask for exactly ${dailyPoints} points (${wrong.join(', ')})`
+            : ''),
       );
+      const offPage = Math.max(...results.map((result) => result.fromWorker));
+      if (offPage > 0 && rate > 1) {
+        console.log(
+          workers.refusal === undefined
+            ? `  the points (${offPage} of ${dailyPoints}) went through the page's worker, slowed to CPU ×${rate} as well`
+            : `  the points (${offPage} of ${dailyPoints}) went through the page's worker, which Chromium` +
+                ` would not slow down ("${workers.refusal}"): it ran at full speed, so this is the` +
+                ` page at CPU ×${rate} with its worker at ×1, not a slow phone's figure`,
+        );
+      }
     }
   } finally {
     await browser.close();

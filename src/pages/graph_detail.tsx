@@ -5,6 +5,7 @@ import {
   chartPoints,
   figureColumn,
   noChainGraph,
+  prepareGraphPoints,
   retryFailedPoints,
   useGraphSeries,
   type GraphSeriesFill,
@@ -23,6 +24,10 @@ import { loadEChartView } from '../widgets/charts/lazy_echart_view';
 import { SalesChart } from '../widgets/dashboard/sales_chart';
 
 export { warmSalesChart } from '../widgets/dashboard/sales_chart';
+
+// The page's code comes ahead of a tap (once the Dashboard's figures show) or with it: either
+// way before the first point is asked for.
+prepareGraphPoints();
 
 export const partialFailureText = 'some points could not be loaded';
 

@@ -5,9 +5,9 @@ import { serveBackOffice, whileRefused } from '../testing/loopback_back_office';
 import type { SeenRequest } from '../testing/loopback_server';
 import { registerFake } from '../testing/fake_registry';
 import { authData } from './auth_data';
+import { decodeBody } from './body_decoding';
 import {
   buildUrl,
-  decodeBody,
   failureMessage,
   HttpFailure,
   reportRequestBody,
@@ -229,6 +229,45 @@ describe('a transport', () => {
     deaf.release();
     await expect(sending).rejects.toEqual(new HttpFailure(failureMessage));
     expect(deaf.asked).toHaveLength(1);
+  });
+
+  it('that decodes an off-page answer itself hands the client its data, not a body to decode', async () => {
+    const offPage: (boolean | undefined)[] = [];
+    const decoding: Transport = (request) => {
+      offPage.push(request.offPage);
+      return Promise.resolve({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        body: '',
+        decoded: { data: [{ Id: 7 }] },
+      });
+    };
+    useTransport(decoding);
+    expect((await SingletonClient.postMethodOffPage('api/x', { storeId: 1 })).data).toEqual([
+      { Id: 7 },
+    ]);
+    expect(offPage).toEqual([true]);
+  });
+
+  it.each([
+    ['the text as written', { responseText: true }],
+    ['a long answer', { long: true }],
+    ['the body piece by piece', { onText: () => undefined }],
+  ])('is never asked to carry a request off the page that wants %s', async (_, wants) => {
+    const offPage: (boolean | undefined)[] = [];
+    const plain: Transport = (request) => {
+      offPage.push(request.offPage);
+      return Promise.resolve({ status: 200, headers: { get: () => 'text/plain' }, body: 'x' });
+    };
+    useTransport(plain);
+    await SingletonClient.send({
+      method: 'POST',
+      path: 'api/x',
+      body: {},
+      offPage: true,
+      ...wants,
+    });
+    expect(offPage).toEqual([false]);
   });
 
   it('that rejects gives the one failure without a status', async () => {

@@ -1,6 +1,10 @@
 import { config } from '../config';
-import { streamedText, streamText } from './streamed_text';
+import { decodeBody } from './body_decoding';
+import type { HeaderLookup, Transport, TransportAnswer, TransportRequest } from './fetch_transport';
+import { platformTransport, prepareOffPage } from './platform_transport';
 import { authData } from './auth_data';
+
+export type { HeaderLookup, Transport } from './fetch_transport';
 
 export const failureMessage = 'Something went wrong please try again after some time';
 
@@ -49,16 +53,6 @@ export function buildUrl(base: string, path: string, query?: QueryParameters): s
   return url;
 }
 
-const jsonType = /^(application\/json|text\/json|[^;]*\+json)\s*(;|$)/i;
-
-/** JSON types are decoded (an empty body is null); any other body stays text. */
-export function decodeBody(contentType: string | undefined, body: string): unknown {
-  if (contentType && jsonType.test(contentType.trim())) {
-    return body.trim() === '' ? null : (JSON.parse(body) as unknown);
-  }
-  return body;
-}
-
 export type RequestData = Record<string, unknown>;
 
 /** One exchange with the back office, relative to the base URL. */
@@ -79,53 +73,17 @@ export type SendRequest = {
    * `data` is then absent.
    */
   onText?: (piece: string) => void | Promise<void>;
+  /**
+   * One of many small requests sent together (a graph's points): where the platform can, it is
+   * sent, read and decoded away from the page's thread, which then only takes the data.
+   */
+  offPage?: boolean;
 };
-
-/** A header of an answer, by its name in any case; `Headers` of the platform's `fetch` is one. */
-export type HeaderLookup = { get(name: string): string | null };
 
 /** An answer of the back office within 2xx, its body decoded (or the text, if asked for). */
 export type ClientResponse = { status: number; headers: HeaderLookup; data: unknown };
 
-/** A request as it leaves the client: the full address, header names in lower case. */
-export type TransportRequest = {
-  method: 'GET' | 'POST';
-  url: string;
-  headers: Readonly<Record<string, string>>;
-  body?: string;
-  signal?: AbortSignal;
-  /** The answer may run to megabytes: read it as it streams in where the platform can. */
-  long?: boolean;
-  /** Takes a 2xx answer's body piece by piece, where the transport can hand it over so. */
-  onText?: (piece: string) => void | Promise<void>;
-};
-
-/**
- * An answer as it arrived, whatever its status. `streamed`: its body went to the request's
- * `onText` as it came, and `body` is empty.
- */
-export type TransportAnswer = {
-  status: number;
-  headers: HeaderLookup;
-  body: string;
-  streamed?: boolean;
-};
-
-/** Carries one request; it rejects only when no answer came (no connection, or aborted). */
-export type Transport = (request: TransportRequest) => Promise<TransportAnswer>;
-
-const fetchTransport: Transport = async ({ method, url, headers, body, signal, long, onText }) => {
-  const response = await fetch(url, { method, headers, body, signal });
-  if (onText && response.ok) {
-    await streamText(response, onText);
-    return { status: response.status, headers: response.headers, body: '', streamed: true };
-  }
-  // Only long answers stream: a streamed body is not kept for the browser's developer tools.
-  const text = long ? await streamedText(response) : await response.text();
-  return { status: response.status, headers: response.headers, body: text };
-};
-
-let transport = fetchTransport;
+let transport = platformTransport;
 
 /**
  * The defaults, then the caller's own, then the held token as it is at the time of sending. A
@@ -159,6 +117,7 @@ async function send(request: SendRequest): Promise<ClientResponse> {
     signal: request.signal,
     long: request.long,
     onText: request.onText,
+    offPage: request.offPage && !request.responseText && !request.long && !request.onText,
   };
   failIfAborted(request.signal);
   let answer: TransportAnswer;
@@ -176,9 +135,10 @@ async function send(request: SendRequest): Promise<ClientResponse> {
     if (!answer.streamed) await request.onText(answer.body);
     return { status: answer.status, headers: answer.headers, data: undefined };
   }
-  const data = request.responseText
-    ? answer.body
-    : decodeBody(answer.headers.get('content-type') ?? undefined, answer.body);
+  let data: unknown;
+  if (request.responseText) data = answer.body;
+  else if (answer.decoded) data = answer.decoded.data;
+  else data = decodeBody(answer.headers.get('content-type') ?? undefined, answer.body);
   return { status: answer.status, headers: answer.headers, data };
 }
 
@@ -202,6 +162,21 @@ export const SingletonClient = {
     return data !== undefined
       ? send({ method: 'POST', path, body: data, signal })
       : send({ method: 'GET', path, query: queryParameters, signal });
+  },
+
+  /**
+   * `postMethod` for one of many small requests sent together (a graph's points): where the
+   * platform can, they are sent, read and decoded away from the page's thread.
+   */
+  postMethodOffPage(
+    path: string,
+    data?: RequestData,
+    queryParameters?: QueryParameters,
+    signal?: AbortSignal,
+  ): Promise<ClientResponse> {
+    return data !== undefined
+      ? send({ method: 'POST', path, body: data, signal, offPage: true })
+      : send({ method: 'GET', path, query: queryParameters, signal, offPage: true });
   },
 
   /**
@@ -231,6 +206,14 @@ export const SingletonClient = {
     signal?: AbortSignal,
   ): Promise<void> {
     await send({ method: 'POST', path, body: data, signal, onText });
+  },
+
+  /**
+   * Gets ready what carries the off-page requests, so that the first of them does not wait for it
+   * to start; nothing while another transport is put under the client.
+   */
+  prepareOffPage(): void {
+    if (transport === platformTransport) prepareOffPage();
   },
 
   /**

@@ -39,7 +39,11 @@ export function getChainGraph(step: SeriesStep): Atom<Promise<GraphSeriesFill>> 
     series = atom(async (get) => {
       get(userScope);
       const stores = await get(getStores);
-      return new GraphSeriesFill(step, new Date(), chainPoint(SingletonClient.postMethod, stores));
+      return new GraphSeriesFill(
+        step,
+        new Date(),
+        chainPoint(SingletonClient.postMethodOffPage, stores),
+      );
     });
     chainSeries.set(step, series);
   }

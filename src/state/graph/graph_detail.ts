@@ -37,7 +37,7 @@ export function getStoreGraph(storeId: number, step: SeriesStep): Atom<Promise<G
       return new GraphSeriesFill(
         step,
         new Date(),
-        dashboardFigures(SingletonClient.postMethod, storeId),
+        dashboardFigures(SingletonClient.postMethodOffPage, storeId),
       );
     });
     ofStores.set(key, series);
@@ -46,10 +46,23 @@ export function getStoreGraph(storeId: number, step: SeriesStep): Atom<Promise<G
 }
 
 function seriesOf(step: SeriesStep) {
-  return storeValue(async ({ post, storeId }): Promise<GraphSeriesFill> => {
+  // The points go off the page's thread where the platform can: there are many of them at once.
+  return storeValue(async ({ storeId }): Promise<GraphSeriesFill> => {
     if (storeId === invalidStoreId) throw new Error(invalidStoreMessage);
-    return new GraphSeriesFill(step, new Date(), dashboardFigures(post, storeId));
+    return new GraphSeriesFill(
+      step,
+      new Date(),
+      dashboardFigures(SingletonClient.postMethodOffPage, storeId),
+    );
   });
+}
+
+/**
+ * Gets ready what carries the points' requests (on the web a worker, which takes a while to load):
+ * for the graph page's code, loaded ahead of a tap once the figures are shown, or at the tap.
+ */
+export function prepareGraphPoints(): void {
+  SingletonClient.prepareOffPage();
 }
 
 const retries = new WeakMap<GraphSeriesFill, RetryAtom>();
