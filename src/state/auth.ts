@@ -7,7 +7,7 @@ import { authData, type AuthData } from './auth_data';
 import { failureMessage, HttpFailure, SingletonClient } from './client';
 import { keptAnswersAtom } from './kept_answers';
 import { preferencesAtom } from './preferences';
-import { scopeEnd, sessionState, userScope } from './session_state';
+import { sessionState, userScope } from './session_state';
 import { getStoreId, storeIdKey } from './stores';
 
 /** The kept credentials record, in the protected storage (and, from old installations, in the plain preferences). */
@@ -52,15 +52,12 @@ function formEncoded(credentials: Credentials): string {
 }
 
 /**
- * An ended session closes its user scope, which cancels what is still being asked for that user
- * and drops every value computed for them; a session that begins keeps what was computed for it
- * already (the first screen's early requests).
+ * An ended session closes its user scope, which drops every value computed for that user; a
+ * session that begins keeps what was computed for it already (the first screen's early requests).
  */
-function setSession(get: Getter, set: Setter, signedIn: boolean): void {
+function setSession(set: Setter, signedIn: boolean): void {
   set(sessionState, signedIn);
-  if (signedIn) return;
-  get(scopeEnd).abort();
-  set(userScope, (scope) => scope + 1);
+  if (!signedIn) set(userScope, (scope) => scope + 1);
 }
 
 async function login(get: Getter, set: Setter, credentials: Credentials): Promise<void> {
@@ -94,7 +91,7 @@ async function login(get: Getter, set: Setter, credentials: Credentials): Promis
     console.warn('The session could not be kept on this device.');
   }
   authData.set(record);
-  setSession(get, set, true);
+  setSession(set, true);
 }
 
 /** The kept record's text, moving one that an earlier installation left in the plain preferences. */
@@ -127,29 +124,29 @@ async function recheckAuth(get: Getter, set: Setter): Promise<void> {
     kept = await readKeptRecord(get);
   } catch {
     // The storage cannot be read now; the record stays where it is for the next start.
-    setSession(get, set, false);
+    setSession(set, false);
     return;
   }
   if (kept === null) {
-    setSession(get, set, false);
+    setSession(set, false);
     return;
   }
   const record = parseKeptRecord(kept);
   if (!record) {
     await forgetKeptSession(get);
-    setSession(get, set, false);
+    setSession(set, false);
     return;
   }
 
   authData.set(record);
-  setSession(get, set, true);
+  setSession(set, true);
   try {
     await SingletonClient.send({ method: 'GET', path: 'api/Secured' });
   } catch (error) {
     // A log-out or a new sign-in while the check was under way owns the session now.
     if (!rejectsToken(error) || authData.get() !== record) return;
     authData.set(null);
-    setSession(get, set, false);
+    setSession(set, false);
     await forgetKeptSession(get);
   }
 }
@@ -176,7 +173,7 @@ async function logout(get: Getter, set: Setter): Promise<void> {
   await preferences.remove(storeIdKey);
   set(getStoreId, RESET);
   authData.set(null);
-  setSession(get, set, false);
+  setSession(set, false);
 }
 
 export const loginAtom = atom(null, (get, set, credentials: Credentials) =>

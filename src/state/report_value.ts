@@ -1,5 +1,4 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { eitherSignal, type JoinedSignal } from '../lib/either_signal';
 import { askedAgain, retryableAtom } from './async_value';
 import { authData } from './auth_data';
 import { fetchReport, SingletonClient, type Post, type ReportDays } from './client';
@@ -10,7 +9,7 @@ import {
   type DateRange,
 } from './date_range';
 import { keptAnswersAtom, type KeptAnswer } from './kept_answers';
-import { authProvider, scopeEnd, userScope } from './session_state';
+import { authProvider, userScope } from './session_state';
 import { getStoreId, oneStoreId, SignedOutError } from './stores';
 
 /** What a data area's loader is given: the client's request and the selections it follows. */
@@ -29,27 +28,22 @@ export type ReportRequest = StoreRequest & { range: DateRange; comparedDays: () 
  * value of a user's data is built here, so that a log-out drops it for the next user.
  */
 export function storeValue<T>(load: (request: StoreRequest) => Promise<T>): Atom<Promise<T>> {
-  return retryableAtom(async (get, options) => {
-    const { signal, release } = requestSignal(get, options.signal);
-    try {
-      const storeId = oneStoreId(await get(getStoreId));
-      return await load({ post: SingletonClient.postMethod, storeId, signal });
-    } finally {
-      release();
-    }
+  return retryableAtom(async (get, { signal }) => {
+    signedInUser(get);
+    const storeId = oneStoreId(await get(getStoreId));
+    return load({ post: SingletonClient.postMethod, storeId, signal });
   });
 }
 
 /**
- * The signal of one computation of a user's value: aborted when a newer computation supersedes it
- * and when the user's session ends, whichever comes first. Taken before anything is awaited, so
- * that the computation belongs to the user scope it began in; while nobody is signed in there is
- * nobody to ask for.
+ * Watches the user scope, so that a value is computed afresh for the next user (and a computation
+ * still under way is cancelled as the scope changes). While nobody is signed in there is nobody to
+ * ask for: a chain's store, which names its own id, would otherwise be asked without a token, or
+ * wait for a turn and go out with the next user's.
  */
-function requestSignal(get: Getter, superseded: AbortSignal): JoinedSignal {
+function signedInUser(get: Getter): void {
   get(userScope);
   if (get(authProvider) === false) throw new SignedOutError();
-  return eitherSignal(superseded, get(scopeEnd).signal);
 }
 
 /**
@@ -85,31 +79,27 @@ function periodValue<T>(
   load: (request: ReportRequest) => Promise<T>,
   keep?: KeepOptions,
 ): Atom<Promise<T>> {
-  const value = retryableAtom(async (get, options) => {
-    const { signal, release } = requestSignal(get, options.signal);
-    try {
-      const range = get(dateRangeProvider);
-      const storeId = await storeOf(get);
-      const comparedDays = () => comparisonDays(range, get(comparisonProvider));
-      const answer = await load({
-        post: SingletonClient.postMethod,
-        storeId,
-        range,
-        comparedDays,
-        signal,
-      });
-      const key = keep && keptKey(keep, storeId, range, keep.compares ? comparedDays() : null);
-      if (key && !signal.aborted) {
-        // Keeping is a convenience: a full or failing storage must not fail the report. The
-        // writing waits until the answers have stopped coming and have been shown.
-        void get(keptAnswersAtom)
-          .put(key, answer, Date.now())
-          .catch(() => undefined);
-      }
-      return answer;
-    } finally {
-      release();
+  const value = retryableAtom(async (get, { signal }) => {
+    signedInUser(get);
+    const range = get(dateRangeProvider);
+    const storeId = await storeOf(get);
+    const comparedDays = () => comparisonDays(range, get(comparisonProvider));
+    const answer = await load({
+      post: SingletonClient.postMethod,
+      storeId,
+      range,
+      comparedDays,
+      signal,
+    });
+    const key = keep && keptKey(keep, storeId, range, keep.compares ? comparedDays() : null);
+    if (key && !signal.aborted) {
+      // Keeping is a convenience: a full or failing storage must not fail the report. The
+      // writing waits until the answers have stopped coming and have been shown.
+      void get(keptAnswersAtom)
+        .put(key, answer, Date.now())
+        .catch(() => undefined);
     }
+    return answer;
   });
   if (keep) {
     keptAnswers.set(

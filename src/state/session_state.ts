@@ -16,13 +16,3 @@ export const authProvider = atom((get) => get(sessionState));
  * session; the next user's values are computed afresh.
  */
 export const userScope = atom(0);
-
-/**
- * The signal of the user scope now, aborted as its session ends: whatever was asked for one user
- * is cancelled with their session, so that it neither takes a turn the next user's requests wait
- * for, nor goes out, nor is kept, under the next user's token.
- */
-export const scopeEnd = atom((get) => {
-  get(userScope);
-  return new AbortController();
-});
