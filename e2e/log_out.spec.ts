@@ -124,3 +124,27 @@ test('after a log-out no entry of the browser’s history shows the last session
   for (const name of names) expect(text).not.toContain(name);
   expect(text).not.toContain('bill-preview');
 });
+
+test('an entry of the ended session stays ended after a reload', async ({ page }) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await signIn(page);
+  await shellTab(page, 'Bills').click();
+  await page
+    .getByRole('button', { name: /Bill id \d+/ })
+    .first()
+    .click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/bill-preview\//);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await shellTab(page, 'Menu').click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByRole('textbox', { name: 'Email Id' })).toBeVisible();
+
+  // The reload starts a new run, which must still know the bill's entry for an ended session's.
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'Email Id' })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByRole('textbox', { name: 'Email Id' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(await shownAndKept(page)).not.toContain('bill-preview');
+  expect(new URL(page.url()).pathname).toBe('/');
+});
