@@ -34,3 +34,22 @@ export function rowsWithin(
   );
   return { first: Math.min(first, count), last: Math.max(first, last) };
 }
+
+export type RowSpan = { first: number; last: number };
+
+/**
+ * The rows to build next on the way from those built to those wanted: the ones no longer wanted
+ * go at once, but at most one new row comes in at either end, so that no render (and no frame
+ * laying out what it built) takes on several rows however far the scroll went in the meantime.
+ * Wanted rows that do not meet the built ones come in from the first of them.
+ */
+export function stepToward(built: RowSpan, wanted: RowSpan): RowSpan {
+  if (wanted.first >= wanted.last) return wanted;
+  if (built.last <= wanted.first || built.first >= wanted.last || built.first >= built.last) {
+    return { first: wanted.first, last: wanted.first + 1 };
+  }
+  return {
+    first: Math.max(wanted.first, built.first - 1),
+    last: Math.min(wanted.last, built.last + 1),
+  };
+}

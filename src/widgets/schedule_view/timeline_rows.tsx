@@ -1,4 +1,4 @@
-import { memo, startTransition, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,7 +13,7 @@ import { AxisTrack } from './axis_track';
 import type { EntryBuilder } from './calendar_types';
 import { NowLine } from './now_line';
 import { ResourceHeader, resourceHeaderWidth } from './resource_header';
-import { rowTops, rowsWithin } from './row_range';
+import { rowTops, rowsWithin, stepToward, type RowSpan } from './row_range';
 import {
   entriesIn,
   type PlacedEntry,
@@ -120,7 +120,9 @@ const Row = memo(function Row({
 /**
  * The rows one below the other, scrolled down natively. Every row's height follows from its
  * lanes, so the rows in view are known from the scroll offset alone: only those and a band
- * around them are built, none is measured, and a row comes in as the band reaches it.
+ * around them are built, none is measured, and a row comes in as the band reaches it. The rows
+ * in view come at once (the first showing, a jump, a taller view); the band ahead grows a row a
+ * render, so that a fast scroll never lays out several new rows in one frame.
  */
 export function TimelineRows({
   rows,
@@ -131,12 +133,29 @@ export function TimelineRows({
 }: Shared & { rows: readonly TimelineRow[]; height: number; withResources: boolean }) {
   const tops = useMemo(() => rowTops(rows.map(rowHeightOf)), [rows]);
   const [offset, setOffset] = useState(0);
+  const [built, setBuilt] = useState<RowSpan>({ first: 0, last: 0 });
   const rangeAt = (y: number) => rowsWithin(tops, y - overscan, y + height + overscan);
-  const { first, last } = rangeAt(offset);
+  const wanted = rangeAt(offset);
+  const inView = rowsWithin(tops, offset, offset + height);
+  const kept = {
+    first: Math.max(built.first, wanted.first),
+    last: Math.min(built.last, wanted.last),
+  };
+  const { first, last } = kept.first <= inView.first && inView.last <= kept.last ? kept : wanted;
+  useEffect(() => {
+    if (
+      first === built.first &&
+      last === built.last &&
+      first === wanted.first &&
+      last === wanted.last
+    )
+      return;
+    startTransition(() => setBuilt(stepToward({ first, last }, wanted)));
+  }, [built.first, built.last, first, last, wanted]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     const next = rangeAt(y);
-    if (next.first === first && next.last === last) return;
+    if (next.first === wanted.first && next.last === wanted.last) return;
     // The rows coming in are built in a render the scroll may interrupt.
     startTransition(() => setOffset(y));
   };

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { renderPage } from '../../testing/render_page';
 import type { BuildContext } from '../controls/build_context';
@@ -93,5 +94,45 @@ describe('TimelineView', () => {
         .getAllByText(/^entry/)
         .map((text) => text.props.children),
     ).toEqual(shown);
+  });
+});
+
+describe('TimelineView, scrolling down', () => {
+  it('brings the rows ahead in one per commit, however many the scroll reached', async () => {
+    // Each tile built is logged, and "|" at each commit, so the log tells which commit built what.
+    const log: string[] = [];
+    const logging: EntryBuilder = (_, details) => {
+      log.push(details.entries[0]?.subject ?? '');
+      return <Text>{details.entries[0]?.subject}</Text>;
+    };
+    jest.useFakeTimers({ now: at(6, 30), advanceTimers: true });
+    await renderPage(
+      <Profiler id="timeline" onRender={() => log.push('|')}>
+        <TimelineView
+          view="timelineDay"
+          controller={new CalendarController('timelineDay', at(6, 30))}
+          data={{ entries, resources }}
+          builder={logging}
+          context={context}
+          emptyText="No appointments"
+        />
+      </Profiler>,
+    );
+    await fireEvent.layout(screen.getByTestId('timeline'), { width: 1280, height: 4 * rowHeight });
+    expect(builtRows()).toContain('Employee 5');
+    expect(builtRows()).not.toContain('Employee 6');
+
+    // Two rows down: rows 2 to 5 are in view, all built; the band ahead now reaches rows 6 and 7.
+    log.length = 0;
+    const list = screen.getByLabelText("Employees' appointments");
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 2 * rowHeight } } });
+    expect(builtRows()).toEqual(expect.arrayContaining(['Employee 6', 'Employee 7']));
+    const commits = log
+      .join(',')
+      .split('|')
+      .map((commit) => commit.split(',').filter(Boolean));
+    const commitOf = (subject: string) => commits.findIndex((built) => built.includes(subject));
+    expect(commitOf('entry 6')).toBeGreaterThanOrEqual(0);
+    expect(commitOf('entry 7')).toBeGreaterThan(commitOf('entry 6'));
   });
 });
