@@ -1,7 +1,9 @@
 import {
   useCallback,
+  useLayoutEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -122,11 +124,24 @@ function BillTab({
   const bills = shown.state === 'data' ? shown.data : noBills;
   const searchIndex = useMemo(() => billSearch(bills), [bills]);
   const filtered = useMemo(() => searchIndex.search(search), [searchIndex, search]);
-  // The export is the searched list as shown, never a request of its own.
+  // The export is the searched list as shown, never a request of its own. It is read when the
+  // share is pressed, so that a keystroke draws the list again and not the bar above it.
   const loaded = value.state === 'data';
+  const shownRows = useRef(filtered);
+  useLayoutEffect(() => {
+    shownRows.current = filtered;
+  }, [filtered]);
   const csv = useMemo(
-    () => (loaded ? { ...exported, rows: filtered } : undefined),
-    [exported, filtered, loaded],
+    () =>
+      loaded
+        ? {
+            ...exported,
+            get rows() {
+              return shownRows.current;
+            },
+          }
+        : undefined,
+    [exported, loaded],
   );
 
   const { columns, tileWidth, cell } = useGridCells(width, billGrid);
