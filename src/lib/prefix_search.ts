@@ -17,7 +17,7 @@ export class PrefixIndex<T> {
   /** Every record's lower-cased texts, `stride` of them per record, "" for an absent one. */
   private keys: string[] | null = null;
   private stride = 0;
-  private last: { wanted: string; matches: number[] } | null = null;
+  private last: { wanted: string; matches: Int32Array } | null = null;
 
   constructor(
     private readonly items: readonly T[],
@@ -42,20 +42,27 @@ export class PrefixIndex<T> {
     const wanted = search.toLowerCase();
     const keys = (this.keys ??= this.buildKeys());
     const stride = this.stride;
-    const matches: number[] = [];
+    const among = this.last && wanted.startsWith(this.last.wanted) ? this.last.matches : null;
+    // The matches' indexes go into a typed array sized once: grown match by match, an array of
+    // tens of thousands is copied over and over, and every copy left to the collector at every
+    // keystroke.
+    const matches = new Int32Array(among ? among.length : this.items.length);
+    let count = 0;
     // An absent text is "", which no search text begins.
     const consider = (index: number) => {
       for (let at = index * stride; at < (index + 1) * stride; at += 1) {
         if (keys[at].startsWith(wanted)) {
-          matches.push(index);
+          matches[count++] = index;
           return;
         }
       }
     };
-    const among = this.last && wanted.startsWith(this.last.wanted) ? this.last.matches : null;
     if (among) among.forEach(consider);
     else for (let index = 0; index < this.items.length; index += 1) consider(index);
-    this.last = { wanted, matches };
-    return matches.map((index) => this.items[index]);
+    this.last = { wanted, matches: matches.subarray(0, count) };
+    if (count === this.items.length) return this.items;
+    const found = new Array<T>(count);
+    for (let at = 0; at < count; at += 1) found[at] = this.items[matches[at]];
+    return found;
   }
 }

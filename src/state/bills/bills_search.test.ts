@@ -59,4 +59,12 @@ describe('billSearch', () => {
   it('gives the list itself for an empty search', () => {
     expect(billSearch(bills).search('')).toBe(bills);
   });
+
+  it('gives the list itself, not a copy, when every bill matches, typed afresh or on', () => {
+    const ones = bills.filter((b) => String(b.billId).startsWith('1'));
+    const index = billSearch(ones);
+    expect(index.search('1')).toBe(ones);
+    expect(index.search('10')).toBe(ones);
+    expect(index.search('100')).toEqual([bill(1000, 'Kiran')]);
+  });
 });
