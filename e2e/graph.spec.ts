@@ -162,6 +162,21 @@ test.describe('graph', () => {
     });
   }
 
+  test('hands every point to the browser at once, before any answer', async ({ page }) => {
+    await openDashboard(page);
+    const held: Route[] = [];
+    await page.route('**/api/BI/dashboard1', (route) => {
+      if (isDayPoint(route.request())) held.push(route);
+      else void route.continue();
+    });
+    await page.getByRole('button', { name: /^Bills, / }).click();
+    // The browser's own queue holds them for its connections: none waits for the page.
+    await expect.poll(() => held.length, { timeout: 10_000 }).toBe(60);
+    for (const route of held) await route.continue();
+    await expect(page.getByTestId('sales-chart')).toBeVisible();
+    await expect(page.getByLabel('Loading the graph')).toHaveCount(0, { timeout: 30_000 });
+  });
+
   test('leaving the graph cancels the points still on their way', async ({ page }) => {
     await openDashboard(page);
     const held: Route[] = [];
@@ -174,11 +189,9 @@ test.describe('graph', () => {
       if (isDayPoint(request)) cancelled.push(request);
     });
     await page.getByRole('button', { name: /^Bills, / }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    const onTheirWay = held.length;
+    // Every point is on its way at once (see above).
+    await expect.poll(() => held.length, { timeout: 10_000 }).toBe(60);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => cancelled.length, { timeout: 10_000 }).toBe(onTheirWay);
-    // Nothing more is asked once the page is gone.
-    expect(held).toHaveLength(onTheirWay);
+    await expect.poll(() => cancelled.length, { timeout: 10_000 }).toBe(60);
   });
 });

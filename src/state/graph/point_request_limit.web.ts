@@ -1,6 +1,6 @@
 /**
- * How many point requests the page hands the browser at once: twice the six connections it keeps
- * to one host. A connection that frees up then finds the next request waiting in the browser's
- * own queue, instead of waiting until the page has finished drawing and read the answer.
+ * On the web the page hands every point to the worker that carries them at once: the browser then
+ * holds them in its own queue for its six connections to one host, so that a connection that frees
+ * up finds the next request waiting even while the page is busy drawing or reading an answer.
  */
-export const pointRequestLimit = 12;
+export const pointRequestLimit = Infinity;
