@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import {
   chartPoints,
   figureColumn,
@@ -14,6 +14,7 @@ import { usePacedSnapshot } from '../state/graph/graph_series_pace';
 import { DashboardText } from '../widgets/dashboard/dashboard_text';
 import { SliverNoData } from '../widgets/report/list_states';
 import { CentredState } from '../widgets/blocks/centred_state';
+import { ProgressLine } from '../widgets/blocks/progress_line';
 import { CardLabel } from '../widgets/blocks/card';
 import { Screen } from '../widgets/blocks/screen';
 import { ChooseStore, chooseStoreText } from '../widgets/report/choose_store';
@@ -54,9 +55,7 @@ function FilledChart({ fill, figureName }: { fill: GraphSeriesFill; figureName: 
   return (
     <View style={styles.fill}>
       <View style={styles.progress}>
-        {settled < total && (
-          <ProgressBar progress={settled / total} accessibilityLabel={fillingLabel} />
-        )}
+        {settled < total && <ProgressLine progress={settled / total} label={fillingLabel} />}
       </View>
       {snapshot.failed > 0 && (
         <CardLabel style={styles.quiet} role="status">
