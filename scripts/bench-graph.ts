@@ -7,7 +7,10 @@
 // from the tap on a Dashboard tile to the last change of the drawn 60-point daily graph, at CPU ×1
 // and ×4 (medians of 5 fresh loads), beside the daily graph filled from Node: tapped as soon as
 // the tile shows, and tapped after a moment of reading the figures (what the Dashboard fetches
-// ahead of the tap is then there); the point requests as the browser's network events list them.
+// ahead of the tap is then there); each by reloading one page and in a fresh browser context each
+// run (where the graph's code first runs at the tap); the point requests as the browser's network
+// events list them, its workers' included. Chromium may refuse to slow a worker down with the
+// page: the benchmark then says so beside the figure.
 // `--port N` sets the back office's port (a free one by default), `--web-build DIR` measures an
 // export already built against a back office on that port, `--no-browser` skips this part and
 // `--small` measures once at ×4.
@@ -125,17 +128,27 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
   if (!browser) throw new Error('no Chromium on PATH or in CHROME_PATH');
   const { url: webUrl, server } = await serveBuild(webBuild);
   try {
-    const { page, cdp, network, workers } = await throttledPage(
-      () => browser.newPage({ viewport: { width: 390, height: 844 } }),
-      1,
-    );
-    await page.goto(webUrl);
-    await page.getByLabel('Email Id').fill('demo@tarnix.app');
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+    type Tab = Awaited<ReturnType<typeof throttledPage>> & { close: () => Promise<void> };
+    const viewport = { width: 390, height: 844 };
+    // One page signed in once and reloaded for each run: from the second run on, its renderer has
+    // the graph's code compiled already (a renderer keeps what it compiled across reloads).
+    const reloadedTab = async (): Promise<Tab> => {
+      const tab = await throttledPage(() => browser.newPage({ viewport }), 1);
+      await signInPage(tab.page, webUrl);
+      return { ...tab, close: () => tab.page.close() };
+    };
+    // A browser context of its own for each run, signed in with the graph's code held back: the
+    // graph's code and the chart library first run at the tap, as at a first tap after a start.
+    const graphCode = /\/(graph_detail|echart_view)-[^/]*\.js$/;
+    const freshTab = async (): Promise<Tab> => {
+      const context = await browser.newContext({ viewport });
+      const tab = await throttledPage(() => context.newPage(), 1);
+      await tab.page.route(graphCode, (route) => route.abort());
+      await signInPage(tab.page, webUrl);
+      await tab.page.unroute(graphCode);
+      return { ...tab, close: () => context.close() };
+    };
 
-    const tile = page.getByRole('button', { name: /^Bills, / });
     type Run = {
       ms: number;
       firstAsked: number;
@@ -143,7 +156,8 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
       points: number;
       fromWorker: number;
     };
-    const measureOnce = async (reading: number): Promise<Run> => {
+    const measureOnce = async ({ page, cdp, network }: Tab, reading: number): Promise<Run> => {
+      const tile = page.getByRole('button', { name: /^Bills, / });
       await page.reload();
       await tile.waitFor();
       if (reading > 0) await page.waitForTimeout(reading);
@@ -212,18 +226,33 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
       };
     };
 
-    for (const [rate, reading] of rates.flatMap((rate) =>
-      (smallCase ? [0] : [0, readingMs]).map((ms) => [rate, ms]),
+    const conditions = [
+      { name: 'reloading one page', tabs: 'reload' },
+      { name: 'a fresh browser context each run', tabs: 'fresh' },
+    ] as const;
+    const reloaded = await reloadedTab();
+    for (const [condition, rate, reading] of conditions.flatMap((condition) =>
+      rates.flatMap((rate) =>
+        (smallCase ? [0] : [0, readingMs]).map((ms) => [condition, rate, ms] as const),
+      ),
     )) {
-      await workers.setRate(rate);
-      const results = [];
-      for (let run = 0; run < browserRuns; run++) results.push(await measureOnce(reading));
-      await workers.setRate(1);
+      const results: Run[] = [];
+      let refusal: string | undefined;
+      for (let run = 0; run < browserRuns; run++) {
+        const tab = condition.tabs === 'reload' ? reloaded : await freshTab();
+        await tab.workers.setRate(rate);
+        results.push(await measureOnce(tab, reading));
+        await tab.workers.setRate(1);
+        refusal ??= tab.workers.refusal;
+        if (tab !== reloaded) await tab.close();
+      }
       const times = results.map((result) => result.ms);
       const wrong = results
         .map((result) => result.points)
         .filter((points) => points !== dailyPoints);
-      const when = reading > 0 ? `tapped ${reading} ms after the tile shows` : 'tapped as it shows';
+      const when =
+        (reading > 0 ? `tapped ${reading} ms after the tile shows` : 'tapped as it shows') +
+        `, ${condition.name}`;
       const tapToGraph = median(times, 'tap → full daily graph');
       const goal = rate === 1 ? 4 : 6;
       console.log(
@@ -246,10 +275,10 @@ async function tapToGraphInChromium(webBuild: string, anchor: number): Promise<v
       const offPage = Math.max(...results.map((result) => result.fromWorker));
       if (offPage > 0 && rate > 1) {
         console.log(
-          workers.refusal === undefined
+          refusal === undefined
             ? `  the points (${offPage} of ${dailyPoints}) went through the page's worker, slowed to CPU ×${rate} as well`
             : `  the points (${offPage} of ${dailyPoints}) went through the page's worker, which Chromium` +
-                ` would not slow down ("${workers.refusal}"): it ran at full speed, so this is the` +
+                ` would not slow down ("${refusal}"): it ran at full speed, so this is the` +
                 ` page at CPU ×${rate} with its worker at ×1, not a slow phone's figure`,
         );
       }
