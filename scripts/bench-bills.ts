@@ -8,7 +8,8 @@
 // database, whose seeding takes a while): from the answer's first and last byte (as the browser's
 // network events have them) to the first card painted, the longest task from the first byte until
 // the whole list is in (the share action enabled), and each search
-// keystroke to the paint of the first cards of the searched list. Medians of `--runs` loads (5 by
+// keystroke to the paint of the first cards of the searched list (those in the window, and those
+// inside the list's own box, which is what one sees). Medians of `--runs` loads (5 by
 // default), the large seed's figures with their ratio to the small seed's. `--port N` sets the
 // back office's port (a free one by default), `--web-build DIR` measures an export already built
 // against a back office on that port, `--small` runs 2,000 bills in Node and the small seed once.
@@ -123,19 +124,38 @@ function watchBills(): void {
     if (marks.wholeList === 0 && shareEnabled()) marks.wholeList = wall(performance.now());
   }).observe(document, { subtree: true, childList: true, attributes: true });
 
-  // The bill numbers of the cards on screen, top to bottom and left to right.
-  const shownBills = () =>
+  // The list's scrolling box: a card below it (under the tab bar) is in the window but hidden.
+  const listBox = (card: HTMLElement) => {
+    for (let node = card.parentElement; node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+        return node.getBoundingClientRect();
+      }
+    }
+    return { top: 0, bottom: window.innerHeight };
+  };
+  // The bill numbers of the cards on screen, top to bottom and left to right: those in the
+  // window, or (`inList`) those in the window and inside the list's box, which is what one sees.
+  const shownBills = (inList: boolean) =>
     [...document.querySelectorAll<HTMLElement>('[data-testid="bill-card"]')]
       .filter((card) => card.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((card) => ({ box: card.getBoundingClientRect(), text: card.textContent ?? '' }))
-      .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .map((card) => {
+        const list = inList ? listBox(card) : { top: 0, bottom: window.innerHeight };
+        return {
+          box: card.getBoundingClientRect(),
+          top: Math.max(0, list.top),
+          bottom: Math.min(window.innerHeight, list.bottom),
+          text: card.textContent ?? '',
+        };
+      })
+      .filter(({ box, top, bottom }) => box.height > 0 && box.bottom > top && box.top < bottom)
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map(({ text }) => /Bill id\s*(\d+)/.exec(text)?.[1] ?? '');
-  // From a key's event to the paint of the frame whose cards are the first of the wanted list.
-  const watch = { wanted: [] as string[], result: Number.NaN, pressed: 0 };
+  // From a key's event to the paint of the frame whose cards are the first of the wanted list,
+  // counting the cards in the window (`result`) and those one sees in the list (`inList`).
+  const watch = { wanted: [] as string[], result: Number.NaN, inList: Number.NaN, pressed: 0 };
   Object.assign(window, { keyWatch: watch });
-  const shownAsWanted = () => {
-    const shown = shownBills();
+  const shownAsWanted = (inList: boolean) => {
+    const shown = shownBills(inList);
     if (watch.wanted.length === 0) return shown.length === 0;
     return shown.length > 0 && shown.every((id, at) => id === watch.wanted[at]);
   };
@@ -143,9 +163,18 @@ function watchBills(): void {
     'keydown',
     (event) => {
       watch.pressed = event.timeStamp;
+      let windowSeen = false;
+      let listSeen = false;
       const check = () => {
-        if (!shownAsWanted()) requestAnimationFrame(check);
-        else setTimeout(() => (watch.result = performance.now() - watch.pressed), 0);
+        if (!listSeen && shownAsWanted(true)) {
+          listSeen = true;
+          setTimeout(() => (watch.inList = performance.now() - watch.pressed), 0);
+        }
+        if (!windowSeen && shownAsWanted(false)) {
+          windowSeen = true;
+          setTimeout(() => (watch.result = performance.now() - watch.pressed), 0);
+        }
+        if (!windowSeen || !listSeen) requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     },
@@ -158,7 +187,7 @@ type BillsRun = {
   firstByteToCard: number;
   longest: number;
   bytes: number;
-  keys: number[];
+  keys: KeyTimes;
 };
 
 const isBillsAnswer = (request: NetworkRequest) =>
@@ -179,31 +208,38 @@ async function billsAsAsked(network: NetworkLog): Promise<readonly BillsModel[]>
  * Types each search a key at a time, each key left once its list is shown, then clears the field;
  * the times from each typed key to the paint of the first cards of its list.
  */
-async function searchKeys(page: Page, bills: readonly BillsModel[]): Promise<number[]> {
+type KeyTimes = { inWindow: number[]; inList: number[] };
+
+async function searchKeys(page: Page, bills: readonly BillsModel[]): Promise<KeyTimes> {
   const field = page.getByLabel('Search Bill by Id, Name');
-  const keys: number[] = [];
+  const keys: KeyTimes = { inWindow: [], inList: [] };
+  type Watch = { keyWatch: { wanted: string[]; result: number; inList: number } };
   const shown = async (text: string, press: () => Promise<void>) => {
     const wanted = searchBills(bills, text).map((bill) => String(bill.billId));
     await page.evaluate((ids) => {
-      const { keyWatch } = window as unknown as {
-        keyWatch: { wanted: string[]; result: number };
-      };
-      Object.assign(keyWatch, { wanted: ids, result: Number.NaN });
+      const { keyWatch } = window as unknown as Watch;
+      Object.assign(keyWatch, { wanted: ids, result: Number.NaN, inList: Number.NaN });
     }, wanted);
     await press();
     await page.waitForFunction(
-      () => !Number.isNaN((window as unknown as { keyWatch: { result: number } }).keyWatch.result),
+      () => {
+        const { keyWatch } = window as unknown as Watch;
+        return !Number.isNaN(keyWatch.result) && !Number.isNaN(keyWatch.inList);
+      },
       undefined,
       { timeout: 30_000, polling: 50 },
     );
-    return page.evaluate(
-      () => (window as unknown as { keyWatch: { result: number } }).keyWatch.result,
-    );
+    return page.evaluate(() => {
+      const { keyWatch } = window as unknown as Watch;
+      return { inWindow: keyWatch.result, inList: keyWatch.inList };
+    });
   };
   for (const search of ['raj', '100', 'a']) {
     await field.click();
     for (let at = 1; at <= search.length; at++) {
-      keys.push(await shown(search.slice(0, at), () => page.keyboard.type(search[at - 1])));
+      const key = await shown(search.slice(0, at), () => page.keyboard.type(search[at - 1]));
+      keys.inWindow.push(key.inWindow);
+      keys.inList.push(key.inList);
       await page.waitForTimeout(150);
     }
     // Clearing the field is no keystroke of the user's: awaited, not counted.
@@ -272,6 +308,8 @@ type SeedFigures = {
   longest: number;
   keyMedian: number;
   keyMax: number;
+  listKeyMedian: number;
+  listKeyMax: number;
   mb: number;
 };
 
@@ -310,7 +348,8 @@ async function inChromium(): Promise<void> {
             await page.close();
           }
           await context.close();
-          const keys = results.flatMap((result) => result.keys);
+          const keys = results.flatMap((result) => result.keys.inWindow);
+          const listKeys = results.flatMap((result) => result.keys.inList);
           figures[seed] = {
             card: median(
               results.map((result) => result.answerToCard),
@@ -326,6 +365,8 @@ async function inChromium(): Promise<void> {
             ),
             keyMedian: median(keys, 'keystroke → list shown'),
             keyMax: maximum(keys, 'keystroke → list shown'),
+            listKeyMedian: median(listKeys, 'keystroke → list shown in the list'),
+            listKeyMax: maximum(listKeys, 'keystroke → list shown in the list'),
             mb: seen('bills answer bytes', results[0].bytes) / 1e6,
           };
         } finally {
@@ -358,8 +399,12 @@ async function inChromium(): Promise<void> {
       'large ≤ 1.5 × small',
     );
     row('longest task until the whole list is in', (seed) => seed.longest, '≤ 50 ms');
-    row('search keystroke → list shown, median', (seed) => seed.keyMedian, '≤ 50 ms');
-    row('search keystroke → list shown, max', (seed) => seed.keyMax, '≤ 100 ms');
+    // The cards counted: those in the window, as before, and those inside the list's box (the
+    // window's last row of cards lies under the tab bar: the list's box cuts it off unseen).
+    row('keystroke → cards in the window, median', (seed) => seed.keyMedian, '≤ 50 ms');
+    row('keystroke → cards in the window, max', (seed) => seed.keyMax, '≤ 100 ms');
+    row('keystroke → cards one sees, median', (seed) => seed.listKeyMedian, '≤ 50 ms');
+    row('keystroke → cards one sees, max', (seed) => seed.listKeyMax, '≤ 100 ms');
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
