@@ -251,15 +251,18 @@ describe('"All stores"', () => {
       grant_type: 'password',
     });
     await store.set(chooseStore, allStoresId);
+    // The limit is cleared once the race is decided: a timer left running keeps the test
+    // worker alive after its last file, and Jest then kills it as leaking.
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const chain = await Promise.race([
       store.get(getChainDashboard),
-      new Promise<never>((_, reject) =>
-        setTimeout(
+      new Promise<never>((_, reject) => {
+        limit = setTimeout(
           () => reject(new Error("the next user's chain waited for the last one's")),
           5000,
-        ),
-      ),
-    ]);
+        );
+      }),
+    ]).finally(() => clearTimeout(limit));
     expect(chain?.stores.map((each) => each.store.id)).toEqual([21, 22]);
     expect(chain?.pair[0].data[0].value).toBe((21 + 22) * 100);
 
