@@ -83,6 +83,10 @@ function key(): Promise<CryptoKey> {
   return masterKey;
 }
 
+// A start with a kept session first of all opens its sealed record: the database and its key
+// are opened as the bundle runs, beside the rest of the start, instead of after the first render.
+if (typeof indexedDB !== 'undefined') key().catch(() => undefined);
+
 export const secureStorage: SecureStorage = {
   async getItem(name) {
     // The key is read beside the record, not after it: at a start the two reads are one wait.
