@@ -1,13 +1,13 @@
 // Builds the web export with tree shaking, which drops the unused parts of the UI kit and icon
 // sets (about a third of the first screen's JavaScript). It stays off for the Android bundle,
-// whose result cannot be run here. The first screen's scripts are then marked for eager
-// compilation (first-screen-hint.mjs).
+// whose result cannot be run here. The first screen's scripts and the chart library's are then
+// marked for eager compilation (first-screen-hint.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hintFirstScreen } from './first-screen-hint.mjs';
+import { hintEagerScripts } from './first-screen-hint.mjs';
 
 export const treeShaking = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -40,7 +40,7 @@ export function exportWeb(outputDir, env = {}, extraArgs = []) {
     { stdio: ['ignore', 'inherit', 'inherit'], env: { ...buildEnv, TMPDIR: cacheFolder } },
   );
   if (result.status !== 0) return result.status ?? 1;
-  hintFirstScreen(outputDir);
+  hintEagerScripts(outputDir);
   return 0;
 }
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { exportWeb } from './export-web.mjs';
-import { compileHint, firstScreenScripts } from './first-screen-hint.mjs';
+import { compileHint, eagerScripts, firstScreenScripts } from './first-screen-hint.mjs';
 
 function scriptsUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -30,7 +30,9 @@ test('each web export carries the back-office address it was built with', () => 
       for (const other of addresses.filter((each) => each !== address)) {
         assert.ok(!bundle.includes(other.slice(0, -1)), `build ${i} carries ${other}`);
       }
-      for (const script of firstScreenScripts(out)) {
+      const eager = eagerScripts(out);
+      assert.equal(eager.length, firstScreenScripts(out).length + 1, `build ${i}: no chart part`);
+      for (const script of eager) {
         assert.ok(readFileSync(script, 'utf8').startsWith(compileHint), `${script} lacks the hint`);
       }
     }

@@ -1,13 +1,17 @@
 // `node --test scripts/first-screen-hint.test.mjs`: the compile hint goes on the first line of the
-// scripts that index.html names and of no other, once, with their source maps kept in step.
+// scripts that index.html names and of the chart library's part, of no other, once, with their
+// source maps kept in step.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { compileHint, hintFirstScreen } from './first-screen-hint.mjs';
+import { compileHint, hintEagerScripts } from './first-screen-hint.mjs';
 
-/** A small export: two scripts that index.html names (one with a map) and one loaded lazily. */
+/**
+ * A small export: two scripts that index.html names (one with a map), the chart library's part
+ * and another part loaded lazily.
+ */
 function fixture() {
   const dir = mkdtempSync(join(tmpdir(), 'tarnix-hint-test-'));
   const js = join(dir, '_expo/static/js/web');
@@ -26,14 +30,23 @@ function fixture() {
     JSON.stringify({ version: 3, sources: ['a.ts', 'b.ts'], names: [], mappings: 'AAAA;ACAA' }),
   );
   writeFileSync(join(js, 'chart-3.js'), '__d(function(){},9,[]);\n');
+  writeFileSync(join(js, 'echart_view-4f.js'), '__d(function(){},7,[]);\n');
   return { dir, js };
 }
 
-test('the scripts that index.html names start with the hint, a lazily loaded part does not', () => {
+test('the scripts that index.html names and the chart library start with the hint, another part does not', () => {
   const { dir, js } = fixture();
   try {
-    const marked = hintFirstScreen(dir);
-    assert.deepEqual(marked, [join(js, 'runtime-1.js'), join(js, 'index-2.js')]);
+    const marked = hintEagerScripts(dir);
+    assert.deepEqual(marked, [
+      join(js, 'runtime-1.js'),
+      join(js, 'index-2.js'),
+      join(js, 'echart_view-4f.js'),
+    ]);
+    assert.equal(
+      readFileSync(join(js, 'echart_view-4f.js'), 'utf8'),
+      `${compileHint}__d(function(){},7,[]);\n`,
+    );
     assert.equal(readFileSync(join(js, 'runtime-1.js'), 'utf8'), `${compileHint}var a=1;\n`);
     assert.equal(
       readFileSync(join(js, 'index-2.js'), 'utf8'),
@@ -48,7 +61,7 @@ test('the scripts that index.html names start with the hint, a lazily loaded par
 test("a hinted script's source map still names each line's source", () => {
   const { dir, js } = fixture();
   try {
-    hintFirstScreen(dir);
+    hintEagerScripts(dir);
     const map = JSON.parse(readFileSync(join(js, 'index-2.js.map'), 'utf8'));
     // The hint's line maps to nothing; the code's lines keep their sources.
     assert.equal(map.mappings, ';AAAA;ACAA');
@@ -61,8 +74,8 @@ test("a hinted script's source map still names each line's source", () => {
 test('marking an export twice adds the hint once', () => {
   const { dir, js } = fixture();
   try {
-    hintFirstScreen(dir);
-    assert.deepEqual(hintFirstScreen(dir), []);
+    hintEagerScripts(dir);
+    assert.deepEqual(hintEagerScripts(dir), []);
     assert.equal(readFileSync(join(js, 'runtime-1.js'), 'utf8'), `${compileHint}var a=1;\n`);
     const map = JSON.parse(readFileSync(join(js, 'index-2.js.map'), 'utf8'));
     assert.equal(map.mappings, ';AAAA;ACAA');
