@@ -32,13 +32,29 @@ export type EChartViewProps = {
 };
 
 /**
- * Draws `option` once on a host that is never shown, then drops the chart: the code of the parts
- * it uses is then compiled, and a first chart on screen draws as quickly as later ones.
+ * Drawing a chart once on a host that is never shown, in steps that are each a short task: the
+ * chart made, then `parts` of its option taken in one by one, each step over once the frame after
+ * it has drawn its part, and the chart dropped. The code of what it draws has then run once, and a
+ * first chart on screen draws as quickly as later ones; drawn at once, that first drawing holds
+ * the page for a second on a slow phone.
  */
-export function drawOffScreen(host: HTMLElement, option: EChartsCoreOption, size: Size): void {
-  const chart = init(host, undefined, { renderer: 'svg', ...size });
-  chart.setOption(option);
-  chart.dispose();
+export function offScreenDrawing(
+  host: HTMLElement,
+  parts: readonly EChartsCoreOption[],
+  size: Size,
+): (() => void | Promise<void>)[] {
+  let chart: ECharts | null = null;
+  // The chart draws what it took in at the next frame, in a callback it asked for first: one asked
+  // for after it runs once the part is drawn.
+  const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  return [
+    () => void (chart = init(host, undefined, { renderer: 'svg', ...size })),
+    ...parts.map((part) => () => {
+      chart?.setOption(part, { lazyUpdate: true });
+      return drawn();
+    }),
+    () => chart?.dispose(),
+  ];
 }
 
 /**

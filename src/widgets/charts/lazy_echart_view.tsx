@@ -13,6 +13,6 @@ export function loadEChartView(): Promise<void> {
 }
 
 /** The bundle's code is compiled ahead of time: there is nothing to warm. */
-export function warmEChartView(_option: EChartsCoreOption, _size: Size): Promise<void> {
+export function warmEChartView(_parts: readonly EChartsCoreOption[], _size: Size): Promise<void> {
   return Promise.resolve();
 }

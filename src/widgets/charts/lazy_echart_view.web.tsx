@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { loadOnce } from '../../lib/load_once';
+import { runWhenIdle } from '../../lib/idle_steps';
 import { useLoaded } from '../controls/use_loaded';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { Size } from './echart_view';
@@ -17,13 +18,14 @@ export function loadEChartView(): Promise<ChartModule> {
 }
 
 /**
- * Fetches the chart library and draws `option` once off screen. The browser compiles a script's
- * functions when they first run, which makes a page's first chart several times slower to draw
- * than the next; a page that expects to show a chart soon may have that done while it is idle.
+ * Fetches the chart library and draws a chart once off screen, its option taken in `parts`, step
+ * by step in idle time. Code that runs for the first time runs several times slower, which makes
+ * a page's first chart far slower to draw than the next; a page that expects to show a chart soon
+ * may have that done while it is idle.
  */
-export function warmEChartView(option: EChartsCoreOption, size: Size): Promise<void> {
+export function warmEChartView(parts: readonly EChartsCoreOption[], size: Size): Promise<void> {
   return loadEChartView().then((chart) =>
-    chart.drawOffScreen(document.createElement('div'), option, size),
+    runWhenIdle(chart.offScreenDrawing(document.createElement('div'), parts, size)),
   );
 }
 

@@ -36,12 +36,17 @@ export function SalesChart({ bars, showRupeeTitle, label }: SalesChartProps) {
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
 
+/** A week of days draws through the same code as the page's two months, in a fraction of the time. */
+const warmingDays = 7;
+
 /**
- * Draws a daily graph like the graph page's once off screen (where the platform compiles the
- * chart code as it first runs), so that the page's first drawing is as quick as its next ones.
+ * Draws a daily graph like the graph page's once off screen (where the platform runs the chart
+ * code for the first time), so that the page's first drawing is as quick as its next ones. The
+ * option is taken in a part at a time, so that each drawing runs new code only for what it adds:
+ * the axes, then the bars, then their labels.
  */
 export function warmSalesChart(): Promise<void> {
-  const times = _getChart(1, new Date());
+  const times = _getChart(1, new Date()).slice(0, warmingDays);
   const bars: SalesChartBars = {
     step: 1,
     times,
@@ -49,8 +54,10 @@ export function warmSalesChart(): Promise<void> {
   };
   const { look } = AppTheme._lighTheme;
   const { width, height } = Dimensions.get('window');
-  return warmEChartView(
-    salesChartOption(bars, true, { text: look.barForeground, divider: look.divider }),
-    { width, height },
-  );
+  const { series, ...frame } = salesChartOption(bars, true, {
+    text: look.barForeground,
+    divider: look.divider,
+  });
+  const unlabelled = [series ?? []].flat().map((one) => ({ ...one, label: { show: false } }));
+  return warmEChartView([frame, { series: unlabelled }, { series }], { width, height });
 }
