@@ -345,11 +345,11 @@ async function idleDashboardInChromium(webBuild: string): Promise<void> {
     const graphCode = /\/(graph_detail|echart_view)-[^/]*\.js$/;
     const measureOnce = async (rate: number) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const { page, cdp } = await throttledPage(() => context.newPage(), 1);
+      const { page, cdp, workers } = await throttledPage(() => context.newPage(), 1);
       await page.route(graphCode, (route) => route.abort());
       await signInPage(page, webUrl);
       await page.unroute(graphCode);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await workers.setRate(rate);
       await page.addInitScript(markFiguresVisible);
       await startTaskTrace(browser, page);
       await page.reload();
