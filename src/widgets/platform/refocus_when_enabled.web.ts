@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+const focusable = '[tabindex]:not([tabindex="-1"])';
+
 /**
  * A control that is disabled while its own work runs cannot take back the focus a closing menu
  * or dialog hands it, and the keyboard is left on the page's body. When it is enabled again and
@@ -10,9 +12,11 @@ export function useRefocusWhenEnabled(control: RefObject<unknown>, disabled: boo
   useEffect(() => {
     const enabledNow = wasDisabled.current && !disabled;
     wasDisabled.current = disabled;
-    // react-native-web's pressables are the elements they render.
+    // react-native-web's views are the elements they render; the kit's icon button hands its ref
+    // to the frame around its pressable, which cannot take the focus itself.
     const element = control.current as HTMLElement | null;
+    const target = element?.matches(focusable) ? element : element?.querySelector(focusable);
     const focusLost = document.activeElement === null || document.activeElement === document.body;
-    if (enabledNow && focusLost && element) element.focus();
+    if (enabledNow && focusLost && target instanceof HTMLElement) target.focus();
   }, [control, disabled]);
 }
