@@ -144,10 +144,17 @@ async function watchWorkers(
     new Promise<CdpReply>((resolve) => {
       const id = ++lastId;
       replies.set(id, resolve);
-      void cdp.send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id, method, params }),
-      });
+      cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id, method, params }),
+        })
+        .catch(() => {
+          // The page closed while its worker was being attached: nothing is left to speak to,
+          // and nothing refused.
+          replies.delete(id);
+          resolve({ id });
+        });
     });
   const throttle = async (sessionId: string) => {
     const reply = await sendTo(sessionId, 'Emulation.setCPUThrottlingRate', { rate });
