@@ -1,5 +1,6 @@
 // `npm run bench:start`: the cold start of the web app with a kept session, in headless Chromium
-// at CPU ×1 and ×4, beside a blank app of one text exported with the same settings. Starts a
+// at CPU ×1 and ×4, beside a blank app of one text exported with the same settings (but without
+// the app's splash in index.html, which is the app's own first paint). Starts a
 // demo back office with fresh small data (on `--port N`, a free port by default), builds both
 // exports against it (or measures those given with `--web-build DIR --blank-build DIR`, built
 // against a back office on that port), signs in once and then loads each app afresh `--runs`
