@@ -118,6 +118,11 @@ export type PageWorkers = {
   readonly started: number;
   /** Chromium's answer when it would not slow a worker down; undefined while it never refused. */
   readonly refusal: string | undefined;
+  /**
+   * The addresses of the workers' scripts. The page's network log sees such a script asked for
+   * but never its end: the browser hands the answer to the worker's own target.
+   */
+  readonly scripts: ReadonlySet<string>;
   /** Sets the CPU rate of the page and of every worker of it that Chromium lets be slowed. */
   setRate(rate: number): Promise<void>;
 };
@@ -193,13 +198,17 @@ async function watchWorkers(
     flatten: false,
   });
   let started = 0;
+  const scripts = new Set<string>();
   cdp.on('Target.attachedToTarget', ({ targetInfo }) => {
-    if (targetInfo.type === 'worker') started++;
+    if (targetInfo.type !== 'worker') return;
+    started++;
+    scripts.add(targetInfo.url);
   });
   return {
     get started() {
       return started;
     },
+    scripts,
     get refusal() {
       return refusal;
     },

@@ -14,6 +14,7 @@ import {
   backOfficePort,
   launchChromium,
   type NetworkLog,
+  type PageWorkers,
   type NetworkRequest,
   NoSamples,
   password,
@@ -106,7 +107,12 @@ const isAnswer = (request: NetworkRequest) =>
   request.method !== 'OPTIONS';
 
 /** Waits until no request has been in flight and no task was long for `quietMs`. */
-async function settled(page: Page, network: NetworkLog, quietMs = 1500): Promise<void> {
+async function settled(
+  page: Page,
+  network: NetworkLog,
+  workers: PageWorkers,
+  quietMs = 1500,
+): Promise<void> {
   const deadline = Date.now() + 30_000;
   const loaded = await page.evaluate(() => performance.timeOrigin);
   for (;;) {
@@ -120,7 +126,9 @@ async function settled(page: Page, network: NetworkLog, quietMs = 1500): Promise
       return last ? last.start + last.duration : 0;
     });
     // Requests of the page before the last load may never end: the load cut them off.
-    const requests = network.requests((request) => request.sent >= loaded);
+    const requests = network.requests(
+      (request) => request.sent >= loaded && !workers.scripts.has(request.url),
+    );
     const lastRequest = Math.max(0, ...requests.map((request) => request.ended));
     // An unfinished request has no end: NaN, which no comparison passes.
     if (Date.now() - Math.max(lastTask, lastRequest) >= quietMs) return;
@@ -135,7 +143,7 @@ async function measure(webBuild: string): Promise<void> {
   const { url: webUrl, server } = await serveBuild(webBuild);
   const { employees, appointments } = generatedAnswers();
   try {
-    const { page, cdp, network } = await throttledPage(
+    const { page, cdp, network, workers } = await throttledPage(
       () => browser.newPage({ viewport: { width: 1280, height: 900 } }),
       1,
     );
@@ -200,7 +208,7 @@ async function measure(webBuild: string): Promise<void> {
     // page fetches the graph page's code and draws a chart off screen, one long task per start):
     // the scrolls begin once neither a request nor a long task has been seen for a while, so that
     // they measure the timeline and not the start.
-    await settled(page, network);
+    await settled(page, network, workers);
     console.log(
       `data → first painted timeline (${employeeCount} employees, ${appointmentCount} appointments, ${loads} loads): ${summary(firstPaint)}; ${rows} rows built for the window`,
     );
