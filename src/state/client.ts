@@ -142,6 +142,18 @@ async function send(request: SendRequest): Promise<ClientResponse> {
   return { status: answer.status, headers: answer.headers, data };
 }
 
+/** What `postMethod` and `postMethodOffPage` send, so that both ask the same thing. */
+function dataAreaRequest(
+  path: string,
+  data: RequestData | undefined,
+  query: QueryParameters | undefined,
+  signal: AbortSignal | undefined,
+): SendRequest {
+  return data !== undefined
+    ? { method: 'POST', path, body: data, signal }
+    : { method: 'GET', path, query, signal };
+}
+
 export const SingletonClient = {
   /**
    * Every request of the app: the held token is added as it is sent, the body is decoded by its
@@ -159,9 +171,7 @@ export const SingletonClient = {
     queryParameters?: QueryParameters,
     signal?: AbortSignal,
   ): Promise<ClientResponse> {
-    return data !== undefined
-      ? send({ method: 'POST', path, body: data, signal })
-      : send({ method: 'GET', path, query: queryParameters, signal });
+    return send(dataAreaRequest(path, data, queryParameters, signal));
   },
 
   /**
@@ -174,9 +184,7 @@ export const SingletonClient = {
     queryParameters?: QueryParameters,
     signal?: AbortSignal,
   ): Promise<ClientResponse> {
-    return data !== undefined
-      ? send({ method: 'POST', path, body: data, signal, offPage: true })
-      : send({ method: 'GET', path, query: queryParameters, signal, offPage: true });
+    return send({ ...dataAreaRequest(path, data, queryParameters, signal), offPage: true });
   },
 
   /**
