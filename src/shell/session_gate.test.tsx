@@ -45,6 +45,19 @@ async function startApp(route: Route = () => undefined, kept: string | null = nu
   return store;
 }
 
+/** Starts with a kept token whose check is answered only when the returned function refuses it. */
+async function startWithTokenCheckHeld(): Promise<() => void> {
+  let answer: (given: FakeAnswer) => void = () => undefined;
+  await startApp(
+    (request) =>
+      request.url.endsWith('/api/Secured')
+        ? new Promise<FakeAnswer>((resolve) => (answer = resolve))
+        : undefined,
+    keptRecord,
+  );
+  return () => answer({ status: 401 });
+}
+
 /** The splash shows for the first 1400 ms of every start. */
 const splashMs = 1400;
 const splash = () => screen.queryByTestId('splash-screen');
@@ -162,18 +175,11 @@ it('opens the tabs on the Dashboard from a kept token, checking it once', async 
 });
 
 it('keeps the tabs, without the splash, until a slow refusal arrives, then shows the login page', async () => {
-  let refuse: (given: FakeAnswer) => void = () => undefined;
-  await startApp(
-    (request) =>
-      request.url.endsWith('/api/Secured')
-        ? new Promise<FakeAnswer>((resolve) => (refuse = resolve))
-        : undefined,
-    keptRecord,
-  );
+  const refuse = await startWithTokenCheckHeld();
   await passSplash();
   expect(splash()).not.toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeOnTheScreen();
-  await act(async () => refuse({ status: 401 }));
+  await act(async () => refuse());
   expect(await screen.findByLabelText('Email Id')).toBeOnTheScreen();
   expect(screen.queryByRole('tab', { name: 'Dashboard' })).not.toBeOnTheScreen();
   expect(secure.values.has(authTokenKey)).toBe(false);
@@ -207,19 +213,12 @@ it('starts the next session on the Dashboard whichever tab the last one ended on
 });
 
 it('leaves no page of a refused session under the login page, and the next sign-in opens the Dashboard', async () => {
-  let refuse: (given: FakeAnswer) => void = () => undefined;
-  await startApp(
-    (request) =>
-      request.url.endsWith('/api/Secured')
-        ? new Promise<FakeAnswer>((resolve) => (refuse = resolve))
-        : undefined,
-    keptRecord,
-  );
+  const refuse = await startWithTokenCheckHeld();
   await passSplash();
   await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
   expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeOnTheScreen();
 
-  await act(async () => refuse({ status: 401 }));
+  await act(async () => refuse());
   expect(await screen.findByLabelText('Email Id')).toBeOnTheScreen();
   expect(screen.queryByRole('heading', { name: 'Notifications' })).not.toBeOnTheScreen();
   // Nothing is left to go back to: the back button is the platform's again (it leaves the app).
