@@ -37,13 +37,17 @@ for (const place of places) {
     await button.click();
     const menu = page.getByRole('menu');
     await expect(page.getByRole('menuitem')).toHaveCount(3);
-    const menuBox = await menu.boundingBox();
     const size = page.viewportSize();
-    if (!menuBox || !size) throw new Error('the theme menu has no box');
-    expect(menuBox.x).toBeCloseTo(Math.max(8, Math.min(box.x, size.width - menuBox.width - 8)), 0);
-    expect(menuBox.y).toBeCloseTo(
-      Math.max(8, Math.min(box.y, size.height - menuBox.height - 8)),
-      0,
-    );
+    if (!size) throw new Error('the page has no viewport');
+    // The kit draws the menu first and moves it to its anchor once it has measured both: how far
+    // it is from its place, in whole pixels, until it has settled there.
+    const offPlace = async () => {
+      const menuBox = await menu.boundingBox();
+      if (!menuBox) return null;
+      const x = Math.max(8, Math.min(box.x, size.width - menuBox.width - 8));
+      const y = Math.max(8, Math.min(box.y, size.height - menuBox.height - 8));
+      return [Math.round(Math.abs(menuBox.x - x)), Math.round(Math.abs(menuBox.y - y))];
+    };
+    await expect.poll(offPlace).toEqual([0, 0]);
   });
 }
