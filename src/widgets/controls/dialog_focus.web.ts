@@ -1,15 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-
-const focusable =
-  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]):not([disabled])';
-
-/** What Tab reaches in the dialog: a disabled control is taken out of the Tab order. */
-function focusablesIn(node: HTMLElement): HTMLElement[] {
-  return [...node.querySelectorAll<HTMLElement>(focusable)].filter(
-    (element) => element.offsetParent !== null && element.tabIndex >= 0,
-  );
-}
+import { focusablesIn } from '../platform/focusables';
 
 /** Frames to wait for the dialog to be drawn: the kit's portal mounts it a little later. */
 const framesToWait = 60;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-
-const focusable = '[tabindex]:not([tabindex="-1"])';
+import { focusTargetOf } from './focusables';
 
 /**
  * A control that is disabled while its own work runs cannot take back the focus a closing menu
@@ -15,8 +14,8 @@ export function useRefocusWhenEnabled(control: RefObject<unknown>, disabled: boo
     // react-native-web's views are the elements they render; the kit's icon button hands its ref
     // to the frame around its pressable, which cannot take the focus itself.
     const element = control.current as HTMLElement | null;
-    const target = element?.matches(focusable) ? element : element?.querySelector(focusable);
+    const target = element ? focusTargetOf(element) : undefined;
     const focusLost = document.activeElement === null || document.activeElement === document.body;
-    if (enabledNow && focusLost && target instanceof HTMLElement) target.focus();
+    if (enabledNow && focusLost && target) target.focus();
   }, [control, disabled]);
 }
