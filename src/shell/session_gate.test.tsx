@@ -3,7 +3,7 @@ import { fakeBackButton } from '../testing/back_button';
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { Preferences } from '../lib/preferences';
 import type { SecureStorage } from '../lib/secure_storage';
-import { createAppStore, Root } from '../main';
+import { createAppStore, Root, type AppStore } from '../main';
 import { authProvider, authTokenKey, logoutAtom, secureStorageAtom } from '../state/auth';
 import { authData } from '../state/auth_data';
 import { dashboardAnswer } from '../testing/dashboard_answer';
@@ -64,6 +64,16 @@ const splash = () => screen.queryByTestId('splash-screen');
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const passSplash = () => wait(splashMs);
 
+/** The session ends under the splash, which still stays its whole time, not a millisecond more. */
+async function expectSignedOutUnderTheWholeSplash(store: AppStore) {
+  await waitFor(() => expect(store.get(authProvider)).toBe(false));
+  expect(splash()).toBeOnTheScreen();
+  await wait(splashMs - 1);
+  expect(splash()).toBeOnTheScreen();
+  await wait(1);
+  expect(splash()).not.toBeOnTheScreen();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   authData.set(null);
@@ -76,12 +86,7 @@ afterEach(() => {
 it('shows the login page under the splash at a first start, and asks the server nothing', async () => {
   const store = await startApp();
   expect(splash()).toBeOnTheScreen();
-  await waitFor(() => expect(store.get(authProvider)).toBe(false));
-  expect(splash()).toBeOnTheScreen();
-  await wait(splashMs - 1);
-  expect(splash()).toBeOnTheScreen();
-  await wait(1);
-  expect(splash()).not.toBeOnTheScreen();
+  await expectSignedOutUnderTheWholeSplash(store);
   expect(screen.getByLabelText('Email Id')).toBeOnTheScreen();
   expect(backOffice.requests).toEqual([]);
 });
@@ -237,12 +242,7 @@ it('keeps the splash for its 1400 ms when a kept token is refused while it shows
     (request) => (request.url.endsWith('/api/Secured') ? { status: 401 } : undefined),
     keptRecord,
   );
-  await waitFor(() => expect(store.get(authProvider)).toBe(false));
-  expect(splash()).toBeOnTheScreen();
-  await wait(splashMs - 1);
-  expect(splash()).toBeOnTheScreen();
-  await wait(1);
-  expect(splash()).not.toBeOnTheScreen();
+  await expectSignedOutUnderTheWholeSplash(store);
 
   await fireEvent.changeText(screen.getByLabelText('Email Id'), 'owner@shop.in');
   await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
