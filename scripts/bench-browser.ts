@@ -290,6 +290,7 @@ export function seen(what: string, count: number): number {
 type NetworkEvents = {
   'Network.requestWillBeSent': {
     requestId: string;
+    loaderId: string;
     wallTime: number;
     timestamp: number;
     type?: string;
@@ -327,6 +328,12 @@ export type NetworkRequest = {
   bytes: number;
   /** Who sent it: the page itself or one of its workers. */
   from: 'page' | 'worker';
+  /**
+   * The loader of the document it was sent for (empty for a worker's own requests). A page that
+   * is being left still sends requests until the next document replaces it, and the network
+   * never ends those it cut off: the loader tells them from the next document's.
+   */
+  loader: string;
 };
 
 /**
@@ -354,6 +361,7 @@ export function watchNetwork(cdp: CDPSession) {
         failed: false,
         bytes: 0,
         from,
+        loader: event.loaderId,
       });
     });
     on('Network.responseReceived', (event) => {

@@ -114,7 +114,8 @@ async function settled(
   quietMs = 1500,
 ): Promise<void> {
   const deadline = Date.now() + 30_000;
-  const loaded = await page.evaluate(() => performance.timeOrigin);
+  const documents = network.requests((request) => request.type === 'Document');
+  const loader = documents[documents.length - 1]?.loader;
   for (;;) {
     const lastTask = await page.evaluate(() => {
       const { longTasks } = (
@@ -127,12 +128,17 @@ async function settled(
     });
     // Requests of the page before the last load may never end: the load cut them off.
     const requests = network.requests(
-      (request) => request.sent >= loaded && !workers.scripts.has(request.url),
+      (request) => request.loader === loader && !workers.scripts.has(request.url),
     );
     const lastRequest = Math.max(0, ...requests.map((request) => request.ended));
     // An unfinished request has no end: NaN, which no comparison passes.
     if (Date.now() - Math.max(lastTask, lastRequest) >= quietMs) return;
-    if (Date.now() > deadline) throw new Error('the page never settled after its start');
+    if (Date.now() > deadline) {
+      const open = requests.filter((request) => Number.isNaN(request.ended));
+      throw new Error(
+        `the page never settled after its start; in flight: ${open.map((request) => request.url).join(', ') || 'none'}`,
+      );
+    }
     await new Promise((wait) => setTimeout(wait, 250));
   }
 }
