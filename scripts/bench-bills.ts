@@ -21,6 +21,7 @@ import { billSearch, searchBills } from '../src/state/bills/bills_search';
 import { billsPath, BillsModel, fetchBills } from '../src/state/bills/bills';
 import {
   backOfficePort,
+  countArgument,
   launchChromium,
   maximum,
   median,
@@ -39,13 +40,7 @@ import {
   webBuildFor,
 } from './bench-browser';
 
-// The count is the number given on its own, not an option's value (`--runs 3`).
-const count = Number(
-  process.argv
-    .slice(2)
-    .find((arg, at, args) => /^\d+$/.test(arg) && !args[at - 1]?.startsWith('--')) ??
-    (smallCase ? 2_000 : 50_000),
-);
+const count = countArgument(smallCase ? 2_000 : 50_000);
 const runs = smallCase ? 1 : Number(option('--runs') ?? 5);
 const names = ['Ravi Kumar', 'Rajesh', 'Kiran', 'Meena Iyer', 'Asha', 'Vikram Rao', 'Priya', null];
 const searches = ['r', 'ra', 'raj', '1', '10', '1000', '100049'];

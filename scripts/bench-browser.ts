@@ -437,6 +437,14 @@ export function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
+/** The number given on its own on the command line, not an option's value (`--runs 3`). */
+export function countArgument(fallback: number): number {
+  const given = process.argv
+    .slice(2)
+    .find((arg, at, args) => /^\d+$/.test(arg) && !args[at - 1]?.startsWith('--'));
+  return given === undefined ? fallback : Number(given);
+}
+
 /**
  * `--small`: the small case that CI runs once, to show that the benchmark finishes and measures
  * what it prints: small data and one run of each figure.

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import {
   backOfficePort,
+  countArgument,
   launchChromium,
   maximum,
   median,
@@ -30,13 +31,7 @@ import { writeCsv } from '../src/lib/csv';
 import { billColumns } from '../src/state/bills/bills_columns';
 import type { BillsModel } from '../src/state/bills/bills_model';
 
-const count = Number(
-  // The number given on its own, not an option's value (`--port 5231`).
-  process.argv
-    .slice(2)
-    .find((arg, at, args) => /^\d+$/.test(arg) && !args[at - 1]?.startsWith('--')) ??
-    (smallCase ? 2_000 : 50_000),
-);
+const count = countArgument(smallCase ? 2_000 : 50_000);
 const names = ['Asha Rao', 'Deepa Gupta', 'Ravi, Kumar', 'Meera "Mini" Iyer', null];
 
 const bills: BillsModel[] = Array.from({ length: count }, (_, index) => ({
