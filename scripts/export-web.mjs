@@ -1,14 +1,16 @@
 // Builds the web export with tree shaking, which drops the unused parts of the UI kit and icon
 // sets (about a third of the first screen's JavaScript). It stays off for the Android bundle,
-// whose result cannot be run here. index.html then gets the splash drawn before any script runs
-// (start-splash.mjs), and the first screen's scripts and the chart library's are marked for eager
-// compilation (first-screen-hint.mjs).
+// whose result cannot be run here. The first screen's bundle is then cut into parts that the
+// browser compiles side by side (first-screen-parts.mjs), index.html gets the splash drawn before
+// any script runs (start-splash.mjs), and the first screen's scripts and the chart library's are
+// marked for eager compilation (first-screen-hint.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hintEagerScripts } from './first-screen-hint.mjs';
+import { cutFirstScreenBundle } from './first-screen-parts.mjs';
 import { addStartSplash } from './start-splash.mjs';
 
 export const treeShaking = {
@@ -42,6 +44,7 @@ export function exportWeb(outputDir, env = {}, extraArgs = []) {
     { stdio: ['ignore', 'inherit', 'inherit'], env: { ...buildEnv, TMPDIR: cacheFolder } },
   );
   if (result.status !== 0) return result.status ?? 1;
+  cutFirstScreenBundle(outputDir);
   // The blank app that bench:start measures the start against is one text and has no splash.
   if (buildEnv.TARNIX_BLANK_APP !== '1') addStartSplash(outputDir);
   hintEagerScripts(outputDir);
