@@ -6,7 +6,7 @@
 // marked for eager compilation (first-screen-hint.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hintEagerScripts } from './first-screen-hint.mjs';
@@ -34,17 +34,54 @@ function cacheFolderFor(env) {
   return join(tmpdir(), `tarnix-export-${key}`);
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The comments that tie a script to its source map, at its end. */
+const mapComments = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
+
+/** Leaves the export as the bundler writes it without source maps: no maps, no comments to them. */
+function dropSourceMaps(dir) {
+  for (const path of filesUnder(dir)) {
+    if (path.endsWith('.map')) rmSync(path);
+    else if (path.endsWith('.js')) {
+      const code = readFileSync(path, 'utf8');
+      if (mapComments.test(code)) writeFileSync(path, code.replace(mapComments, ''));
+    }
+  }
+}
+
+/**
+ * Exports the web app into `outputDir`. The bundler always writes source maps, which the cut of
+ * the first screen's bundle reads to sort its modules, so that an export with maps (`npm run
+ * size`) and one without carry the same parts; they are dropped unless `--source-maps` was asked.
+ */
 export function exportWeb(outputDir, env = {}, extraArgs = []) {
   const buildEnv = { ...process.env, ...treeShaking, ...env };
   const cacheFolder = cacheFolderFor(buildEnv);
   mkdirSync(cacheFolder, { recursive: true });
+  const mapsAsked = extraArgs.includes('--source-maps');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...extraArgs,
+      ...(mapsAsked ? [] : ['--source-maps']),
+    ],
     { stdio: ['ignore', 'inherit', 'inherit'], env: { ...buildEnv, TMPDIR: cacheFolder } },
   );
   if (result.status !== 0) return result.status ?? 1;
   cutFirstScreenBundle(outputDir);
+  if (!mapsAsked) dropSourceMaps(outputDir);
   // The blank app that bench:start measures the start against is one text and has no splash.
   if (buildEnv.TARNIX_BLANK_APP !== '1') addStartSplash(outputDir);
   hintEagerScripts(outputDir);
