@@ -10,87 +10,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 const firstScreenParts = 6;
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digitOf = new Map([...base64].map((char, index) => [char, index]));
-
-/** One line of source-map "mappings", each segment's fields made absolute (`state` carries on). */
-function decodeLine(line, state) {
-  const segments = [];
-  let column = 0;
-  for (const text of line.split(',')) {
-    if (text === '') continue;
-    const values = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of text) {
-      const digit = digitOf.get(char);
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-      } else {
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    column += values[0];
-    const segment = [column];
-    if (values.length >= 4) {
-      state.source += values[1];
-      state.line += values[2];
-      state.column += values[3];
-      segment.push(state.source, state.line, state.column);
-    }
-    if (values.length >= 5) {
-      state.name += values[4];
-      segment.push(state.name);
-    }
-    segments.push(segment);
-  }
-  return segments;
-}
-
-/** A source map's "mappings" as absolute segments, one list per generated line. */
-export function decodeMappings(mappings) {
-  const state = { source: 0, line: 0, column: 0, name: 0 };
-  return mappings.split(';').map((line) => decodeLine(line, state));
-}
-
-function vlq(value) {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    text += base64[digit];
-  } while (rest > 0);
-  return text;
-}
-
-/** Absolute segments of one line back to "mappings" text, relative to `state`. */
-function encodeLine(segments, state) {
-  let column = 0;
-  return segments
-    .map((segment) => {
-      let text = vlq(segment[0] - column);
-      column = segment[0];
-      if (segment.length >= 4) {
-        text += vlq(segment[1] - state.source) + vlq(segment[2] - state.line);
-        text += vlq(segment[3] - state.column);
-        [, state.source, state.line, state.column] = segment;
-      }
-      if (segment.length >= 5) {
-        text += vlq(segment[4] - state.name);
-        state.name = segment[4];
-      }
-      return text;
-    })
-    .join(',');
-}
 
 const moduleStart = /^__d\(function/;
 const moduleEnd = /\},\d+,\[[\d,]*\]\);$/;
@@ -183,7 +105,7 @@ export function cutFirstScreenBundle(
   const lines = readFileSync(script, 'utf8').split('\n');
   const { prelude, modules, entry } = modulesOf(lines);
   const map = mapOf(script);
-  const mapped = map ? decodeMappings(map.mappings) : [];
+  const mapped = map ? decode(map.mappings) : [];
   const segmentsOf = lines.map((_, line) => mapped[line] ?? []);
   const pathOf = (module) => {
     const first = module.lines
@@ -207,8 +129,7 @@ export function cutFirstScreenBundle(
     const name = `${stem}-${index + 1}-${hash}.js`;
     let text = code;
     if (map) {
-      const partState = { source: 0, line: 0, column: 0, name: 0 };
-      const mappings = partLines.map((line) => encodeLine(segmentsOf[line], partState)).join(';');
+      const mappings = encode(partLines.map((line) => segmentsOf[line]));
       const { debugId: _debugId, ...rest } = map;
       writeFileSync(join(folder, `${name}.map`), JSON.stringify({ ...rest, file: name, mappings }));
       text += `//# sourceMappingURL=${dirname(tag[1])}/${name}.map\n`;

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 import assert from 'node:assert/strict';
-import { cutFirstScreenBundle, decodeMappings } from './first-screen-parts.mjs';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+import { cutFirstScreenBundle } from './first-screen-parts.mjs';
 
 // Modules in the bundler's shape. Module 2 holds a template string over two lines; module 4 is
 // required by nothing but the entry's first line; the entry reads the others through their ids.
@@ -30,31 +31,16 @@ const sources = ['src/z.ts', 'src/b.ts', 'src/c.ts', 'src/c.ts', 'src/a.ts', 'sr
 
 /** A map of two segments a line, the second with a name, so that every field is carried. */
 function bundleMappings() {
-  const vlq = (value) => {
-    let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-    let text = '';
-    do {
-      let digit = rest & 31;
-      rest >>>= 5;
-      if (rest > 0) digit |= 32;
-      text += 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'[digit];
-    } while (rest > 0);
-    return text;
-  };
-  let last = [0, 0, 0, 0];
-  const segment = (column, source, line, sourceColumn, name) => {
-    const fields = [source, line, sourceColumn, name];
-    const text = vlq(column) + fields.map((value, index) => vlq(value - last[index])).join('');
-    last = fields;
-    return text;
-  };
-  return bundleLines
-    .map((_, line) =>
+  return encode(
+    bundleLines.map((_, line) =>
       line < sources.length
-        ? `${segment(0, line, line * 10, 0, line)},${segment(12, line, line * 10 + 1, 4, 6 - line)}`
-        : '',
-    )
-    .join(';');
+        ? [
+            [0, line, line * 10, 0, line],
+            [12, line, line * 10 + 1, 4, 6 - line],
+          ]
+        : [],
+    ),
+  );
 }
 
 function fixture({ withMap = true, lines = bundleLines } = {}) {
@@ -150,7 +136,7 @@ test("each part's map sends its positions where the bundle's map sent them", () 
   try {
     const bundle = readFileSync(join(js, 'index-0a1b.js'), 'utf8').split('\n');
     const bundleMap = JSON.parse(readFileSync(join(js, 'index-0a1b.js.map'), 'utf8'));
-    const original = decodeMappings(bundleMap.mappings);
+    const original = decode(bundleMap.mappings);
     const expected = new Map(bundle.map((text, line) => [text, original[line]]));
     const parts = cutFirstScreenBundle(dir, /\/index-[0-9a-f]+\.js$/, 3);
     let lines = 0;
@@ -163,7 +149,7 @@ test("each part's map sends its positions where the bundle's map sent them", () 
       assert.equal(map.debugId, undefined, 'one debug id is for one file');
       assert.deepEqual(map.sources, bundleMap.sources);
       assert.deepEqual(map.names, bundleMap.names);
-      const decoded = decodeMappings(map.mappings);
+      const decoded = decode(map.mappings);
       text.slice(0, -2).forEach((code, line) => {
         assert.deepEqual(decoded[line], expected.get(code), `${name} line ${line}: ${code}`);
         lines += 1;
