@@ -11,7 +11,8 @@
 // - when the token check, the catalogue and the first dashboard request went out;
 // - when the Dashboard's figures were in the page (under the splash) and when they were
 //   visible, after the 1400-ms splash;
-// with each figure's ratio to the blank app's first paint of the same run.
+// with each figure's ratio to the blank app's first paint of the same run, once for each way of
+// learning that a load is done (see `Wait`).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,14 +63,57 @@ function scriptBytesBy(network: NetworkLog, build: string, until: number): numbe
 }
 
 /**
- * Installed before the page's own scripts: notes when the figures appear and when the splash
- * goes, each then at the next frame, and reads the requests' start times afterwards.
+ * How the benchmark learns that a load has shown what it waits for. Both cost the page's thread
+ * something that no user's browser spends, so the app's figures are printed for both:
+ * - `polled`: Playwright asks the page every 50 ms, which first puts Playwright's own script into
+ *   the page (some 60–110 ms of the page's thread at ×4, while the app is still starting and the
+ *   blank app has long painted), and the watcher reads the page's text on every change (a forced
+ *   layout each time the app's page changes);
+ * - `told`: the watcher reads only what it looks for and says so in a console message, which the
+ *   benchmark hears through the inspector without running anything in the page.
  */
-function watchStart(): void {
+type Wait = 'polled' | 'told';
+const waits: readonly Wait[] = ['told', 'polled'];
+const waitNames: Record<Wait, string> = {
+  told: 'the page tells the benchmark',
+  polled: 'Playwright polls the page, as before',
+};
+
+/** The console message with which the `told` watcher says that the load has shown it all. */
+const allShown = 'tarnix-bench: start shown';
+
+/**
+ * Installed before the page's own scripts: notes when the figures appear and when the splash
+ * goes, each then at the next frame, and reads the requests' start times afterwards. For the
+ * blank app, the figures are its one text, and it is done once that text is in and painted.
+ */
+function watchStart({
+  blank,
+  wait,
+  message,
+}: {
+  blank: boolean;
+  wait: Wait;
+  message: string;
+}): void {
   const marks: Record<string, number> = {};
   Object.assign(window, { startMarks: marks });
+  let told = false;
+  const tellIfShown = () => {
+    const shown = blank
+      ? marks.figures !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0
+      : marks.figuresPainted !== undefined && marks.splashEnd !== undefined;
+    if (wait === 'told' && shown && !told) {
+      told = true;
+      console.debug(message);
+    }
+  };
   const atNextFrame = (name: string) =>
-    requestAnimationFrame(() => (marks[name] ??= performance.now()));
+    requestAnimationFrame(() => {
+      marks[name] ??= performance.now();
+      tellIfShown();
+    });
   let splashSeen = false;
   const check = () => {
     if (marks.figures === undefined && document.querySelector('[aria-label^="Total Sales, "]')) {
@@ -79,7 +123,9 @@ function watchStart(): void {
     const splash = document.querySelector('[data-testid="splash-screen"]');
     if (splash) splashSeen = true;
     else if (splashSeen && marks.splashEnd === undefined) marks.splashEnd = performance.now();
-    if (document.body?.innerText.includes('Blank')) marks.figures ??= performance.now();
+    const text = wait === 'polled' ? document.body?.innerText : document.body?.textContent;
+    if (text?.includes('Blank')) marks.figures ??= performance.now();
+    tellIfShown();
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
@@ -87,6 +133,7 @@ function watchStart(): void {
     attributes: true,
     characterData: true,
   });
+  new PerformanceObserver(tellIfShown).observe({ type: 'paint' });
 }
 
 function readMarks(): Marks {
@@ -118,21 +165,31 @@ async function loadOnce(
   build: string,
   rate: number,
   blank: boolean,
+  wait: Wait,
 ): Promise<Load> {
   const { page, network } = await throttledPage(() => context.newPage(), rate);
-  await page.addInitScript(watchStart);
+  await page.addInitScript(watchStart, { blank, wait, message: allShown });
+  const told =
+    wait === 'told' &&
+    page.waitForEvent('console', {
+      predicate: (message) => message.text() === allShown,
+      timeout: 60_000,
+    });
   await page.goto(url);
-  await page.waitForFunction(
-    (isBlank) => {
-      const marks = (window as unknown as { startMarks?: Record<string, number> }).startMarks;
-      return isBlank
-        ? marks?.figures !== undefined &&
-            performance.getEntriesByName('first-contentful-paint').length > 0
-        : marks?.figuresPainted !== undefined && marks.splashEnd !== undefined;
-    },
-    blank,
-    { timeout: 60_000, polling: 50 },
-  );
+  if (told) await told;
+  else {
+    await page.waitForFunction(
+      (isBlank) => {
+        const marks = (window as unknown as { startMarks?: Record<string, number> }).startMarks;
+        return isBlank
+          ? marks?.figures !== undefined &&
+              performance.getEntriesByName('first-contentful-paint').length > 0
+          : marks?.figuresPainted !== undefined && marks.splashEnd !== undefined;
+      },
+      blank,
+      { timeout: 60_000, polling: 50 },
+    );
+  }
   const marks = await page.evaluate(readMarks);
   const visible =
     marks.origin + (blank ? marks.figures : Math.max(marks.figuresPainted, marks.splashEnd));
@@ -153,13 +210,15 @@ async function measure(app: Served, blank: Served): Promise<void> {
     await signIn(first, app.url);
     await first.close();
 
-    for (const rate of rates) {
+    for (const [rate, wait] of rates.flatMap((rate) =>
+      waits.map((wait) => [rate, wait] as const),
+    )) {
       const apps: Load[] = [];
       const blanks: Load[] = [];
       // Alternating, so that both see the machine in the same state.
       for (let run = 0; run < runs; run++) {
-        blanks.push(await loadOnce(blankContext, blank.url, blank.build, rate, true));
-        apps.push(await loadOnce(appContext, app.url, app.build, rate, false));
+        blanks.push(await loadOnce(blankContext, blank.url, blank.build, rate, true, wait));
+        apps.push(await loadOnce(appContext, app.url, app.build, rate, false, wait));
       }
       const of = (loads: Load[], key: keyof Load) =>
         median(
@@ -175,7 +234,9 @@ async function measure(app: Served, blank: Served): Promise<void> {
         console.log(
           `  ${label.padEnd(58)} ${ms(value).padStart(8)}${ratio ? `   ${times(value, blankPaint)} blank first paint` : ''}${goal}`,
         );
-      console.log(`\nCPU ×${rate}, medians of ${runs} loads with a kept session:`);
+      console.log(
+        `\nCPU ×${rate}, medians of ${runs} loads with a kept session; ${waitNames[wait]}:`,
+      );
       line('blank app: first paint', blankPaint, false);
       line('blank app: scripts run', of(blanks, 'scriptsRun'), false);
       line('app: scripts run', of(apps, 'scriptsRun'));
